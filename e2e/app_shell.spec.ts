@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+
+import { leaveLegacySignInState, storedUser, watchConsole } from './support';
+
+test('boots on the sign-in screen without console errors', async ({ page }) => {
+  const noProblems = watchConsole(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(page).toHaveTitle('Lotora');
+  noProblems();
+});
+
+test('restores the stored sign-in state from the protected storage', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  const seller = await storedUser(request, 'javier.moreno');
+  await leaveLegacySignInState(page, [seller]);
+  await page.goto('/');
+  await expect(page.getByText('Javier Moreno')).toBeVisible();
+
+  // The state left the plain preferences and is kept sealed in IndexedDB.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_state'))).toBeNull();
+  const sealed = await page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('lotora_protected');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('values').objectStore('values').get('auth_state');
+          get.onsuccess = () =>
+            resolve(JSON.stringify(Array.from(new Uint8Array(get.result.data))));
+        };
+      }),
+  );
+  expect(sealed).not.toContain(String(seller['token']));
+
+  await page.reload();
+  await expect(page.getByText('Javier Moreno')).toBeVisible();
+  noProblems();
+});
+
+test('slides a named route in and the browser back pops it', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'About' }).click();
+  const about = page.locator('[data-route="/about"]');
+  await expect(about).toBeVisible();
+  await expect(about.getByText('App version')).toBeVisible();
+
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await expect(page.getByText('Javier Moreno')).toBeVisible();
+  noProblems();
+});
+
+test('a super administrator starts on their own settings', async ({ page, request }) => {
+  await leaveLegacySignInState(page, [await storedUser(request, 'superadmin')], 'en');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByText('Super administrator')).toBeVisible();
+});
+
+test('a user entered by a super administrator has the banner on every page', async ({
+  page,
+  request,
+}) => {
+  const seller = await storedUser(request, 'javier.moreno', { isSideLoadedUser: true });
+  const admin = await storedUser(request, 'superadmin');
+  await leaveLegacySignInState(page, [seller, admin], 'en');
+  await page.goto('/');
+  const banner = page.getByText('You are working as Javier Moreno');
+  await expect(banner).toBeVisible();
+  await page.getByRole('button', { name: 'About' }).click();
+  await expect(
+    page.locator('[data-route="/about"]').getByText('You are working as Javier Moreno'),
+  ).toBeVisible();
+
+  // Stopping work as that user returns the administrator to the accounts.
+  await page.locator('[data-route="/about"]').getByRole('button', { name: 'Change' }).click();
+  await expect(page.getByRole('heading', { name: 'Select an account' })).toBeVisible();
+});
+
+test('shows the device language when none was chosen', async ({ browser, request }) => {
+  const context = await browser.newContext({ locale: 'es-MX' });
+  const page = await context.newPage();
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], null);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Acerca de' })).toBeVisible();
+  await context.close();
+});

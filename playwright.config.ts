@@ -1,0 +1,60 @@
+import { execFileSync } from 'node:child_process';
+
+import { defineConfig, devices } from '@playwright/test';
+
+/** The chromium on PATH (Debian's), or the one a setting names; never a downloaded browser. */
+function chromiumPath(): string {
+  const configured = process.env['LOTORA_CHROMIUM'];
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH; set LOTORA_CHROMIUM to its path');
+}
+
+const host = '127.0.0.1';
+const apiPort = Number(process.env['E2E_API_PORT'] ?? 18787);
+const appPort = Number(process.env['E2E_APP_PORT'] ?? 14180);
+
+export const e2eSettings = {
+  appUrl: `http://${host}:${appPort}/`,
+  apiOrigin: `http://${host}:${apiPort}`,
+};
+
+export default defineConfig({
+  testDir: './e2e',
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['junit', { outputFile: 'reports/e2e.xml' }]],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: e2eSettings.appUrl,
+    viewport: { width: 360, height: 780 },
+    reducedMotion: 'reduce',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'npx tsx scripts/start.ts',
+    url: e2eSettings.appUrl,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: {
+      LOTORA_HOST: host,
+      LOTORA_STAND_IN_PORT: String(apiPort),
+      LOTORA_APP_PORT: String(appPort),
+    },
+  },
+});

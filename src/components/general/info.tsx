@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { Color } from '../theme/color';
+import { LocalizedRaisedButton } from './buttons';
+import { CustomSvgIcon } from './custom_svg_icon';
+import styles from './info.module.css';
+import { VerticalSpace } from './layout';
+
+export interface InfoProps {
+  /** File name of the icon under resources/assets/visuals/. */
+  icon: string;
+  iconColor: Color;
+  titleKey: string;
+  messageKey: string;
+  textColor: Color;
+}
+
+/** An empty or error state: an icon with a translated title and message under it. */
+export function Info({ icon, iconColor, titleKey, messageKey, textColor }: InfoProps) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.info}>
+      <CustomSvgIcon icon={icon} size={50} color={iconColor} decorative />
+      <VerticalSpace height={31} />
+      <p className={styles.title} style={{ color: textColor.css }}>
+        {t(titleKey)}
+      </p>
+      <VerticalSpace height={6} />
+      <p className={styles.message} style={{ color: textColor.css }}>
+        {t(messageKey)}
+      </p>
+    </div>
+  );
+}
+
+export interface InfoImageProps {
+  /** Path of the picture in the app's assets ("resources/assets/visuals/empty_users.png"). */
+  image: string;
+  titleKey: string;
+  messageKey: string;
+}
+
+/** An empty state with a picture, 90 high (less when space is short), and centred texts. */
+export function InfoImage({ image, titleKey, messageKey }: InfoImageProps) {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.info}>
+      <img className={styles.image} src={`${import.meta.env.BASE_URL}${image}`} alt="" />
+      <VerticalSpace height={30} />
+      <p className={styles.title}>{t(titleKey)}</p>
+      <VerticalSpace height={5} />
+      <p className={styles.message}>{t(messageKey)}</p>
+    </div>
+  );
+}
+
+/** A card with an `Info` and a full-width back button under it. */
+export function MessageBox({ info, onBack }: { info: ReactElement; onBack: () => void }) {
+  return (
+    <div className={styles.messageBox} role="alert">
+      {info}
+      <VerticalSpace height={30} />
+      <LocalizedRaisedButton textKey="common.actions.back" onPressed={onBack} height={40} fullWidth />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+import { AboutPage } from '../pages/about/about_page';
+import { SlideInRoute } from '../transitions/slide_in_route';
+import type { RouteSpec } from './navigator_controller';
+
+/**
+ * The pages reached by name. No route takes arguments: every screen gets what it needs from the
+ * state holders.
+ */
+export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
+  '/about': () => <AboutPage />,
+};
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route is named "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** The route for a name, sliding in from the right; an unknown name fails the navigation. */
+export function routeByName(name: string): RouteSpec {
+  const factory = Object.hasOwn(routesMapping, name) ? routesMapping[name] : undefined;
+  if (!factory) throw new UnknownRouteError(name);
+  return SlideInRoute.fromRight(factory(), { name });
+}

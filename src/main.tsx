@@ -1,0 +1,77 @@
+import { createRoot } from 'react-dom/client';
+
+import { AppConfig } from '@/constants/config';
+import { initLocalization } from '@/i18n/localization';
+import { LocalizationProvider } from '@/i18n/localization_provider';
+
+import { ContainerProvider } from './components/state/container_provider';
+import { OrientationUtils } from './components/ui_utils/orientation_utils';
+import { LotoraApp } from './lotora_app';
+import {
+  migrateAuthState,
+  openCache,
+  protectedCacheProvider,
+} from './services/auth/protected_cache';
+import { cacheProvider } from './services/cache_manager';
+import { localDatabaseProvider, openLocalDatabase } from './services/database/local_database';
+import { deviceInfoProvider,DeviceInfoService } from './services/device_info_service';
+import { deviceLocaleProvider,DeviceLocaleService } from './services/device_locale_service';
+import { initCrashReporting } from './services/platform/crash_reporter';
+import { preferencesStore } from './services/platform/preferences_store';
+import { openProtectedStore } from './services/platform/protected_store';
+import { setLightStatusBarIcons } from './services/platform/system_ui';
+import { createContainer, override } from './services/state/container';
+
+/** Start-up: each step finishes before the next; the first frame comes last. */
+async function main(): Promise<void> {
+  const database = await openLocalDatabase();
+
+  const cache = await openCache(preferencesStore);
+  const protectedCache = await openCache(await openProtectedStore());
+  await migrateAuthState(cache, protectedCache);
+
+  const deviceLocale = new DeviceLocaleService();
+  await deviceLocale.init();
+  await initLocalization({ cache, systemLocale: deviceLocale.deviceLocale });
+
+  const deviceInfo = new DeviceInfoService();
+  await deviceInfo.init();
+
+  await OrientationUtils.lockOrientationPortraitUp();
+  await setLightStatusBarIcons();
+
+  await initCrashReporting({
+    dsn: AppConfig.sentryDsn,
+    environment: AppConfig.environment,
+    release: deviceInfo.release,
+  });
+
+  const container = createContainer({
+    overrides: [
+      override(cacheProvider, cache),
+      override(protectedCacheProvider, protectedCache),
+      override(deviceInfoProvider, deviceInfo),
+      override(deviceLocaleProvider, deviceLocale),
+      override(localDatabaseProvider, database),
+    ],
+  });
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root element');
+  createRoot(root).render(
+    <ContainerProvider container={container}>
+      <LocalizationProvider>
+        <LotoraApp />
+      </LocalizationProvider>
+    </ContainerProvider>,
+  );
+}
+
+/** A start-up that fails shows why, instead of an empty screen. */
+function showStartupFailure(error: unknown): void {
+  const root = document.getElementById('root');
+  if (root) root.textContent = error instanceof Error ? error.message : String(error);
+  console.error(error);
+}
+
+main().catch(showStartupFailure);

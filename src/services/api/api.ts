@@ -1,0 +1,241 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { AppConfig } from '@/constants/config';
+import { LotoraResponse } from '@/models/lotora_response';
+import { isJsonMap, type JsonMap } from '@/utils/json_read';
+
+import { authStateProvider, localeProvider } from '../auth/auth_state_notifier';
+import { deviceInfoProvider } from '../device_info_service';
+import { isNativePlatform } from '../platform/device_platform';
+import { provider, type Ref } from '../state/container';
+import { toMultipartForm } from './multipart_form';
+import { applyStatusRules } from './response_utils';
+import { userAgentText } from './user_agent';
+
+export interface ApiOptions {
+  readonly baseUrl?: string;
+  readonly timeoutMs?: number;
+  /**
+   * Whether script may set "user-agent". A browser refuses it (and logs an error), so only the
+   * device's native HTTP layer and non-browser runtimes send it.
+   */
+  readonly sendsUserAgent?: boolean;
+}
+
+export interface PostV3Options<R> {
+  readonly body?: JsonMap;
+  readonly asFormData?: boolean;
+  readonly responseMapper?: (body: JsonMap) => R;
+}
+
+/** The request's bearer token, kept to tell a stale 401 from one about the current session. */
+interface SentRequestConfig extends InternalAxiosRequestConfig {
+  sentToken?: string | undefined;
+}
+
+const csrfTokenHeader = 'csrf-token';
+const logoutPath = '/auth/logout';
+
+/** The one client of the REST service. */
+export class Api {
+  private readonly http: AxiosInstance;
+  private readonly serviceOrigin: string;
+  private readonly sendsUserAgent: boolean;
+  private signOutInProgress: Promise<void> | null = null;
+
+  constructor(
+    private readonly ref: Ref,
+    options: ApiOptions = {},
+  ) {
+    const baseURL = options.baseUrl ?? AppConfig.apiBaseUrl;
+    this.serviceOrigin = new URL(baseURL).origin;
+    this.sendsUserAgent = options.sendsUserAgent ?? (isNativePlatform() || !isBrowser());
+    this.http = axios.create({
+      baseURL,
+      timeout: options.timeoutMs ?? AppConfig.requestTimeoutMs,
+      // Every status is a reply; the request methods decide what it means.
+      validateStatus: () => true,
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+    });
+    this.http.interceptors.request.use((config) => this.addHeaders(config));
+    this.http.interceptors.response.use((response) => this.onResponse(response));
+  }
+
+  private addHeaders(config: SentRequestConfig): SentRequestConfig {
+    const state = this.ref.read(authStateProvider);
+    const language = this.ref.read(localeProvider);
+    const user = state.nullableUser;
+    const headers = config.headers;
+    // The session's credentials go to the service only, never to another host a link names.
+    if (user && this.isServiceUrl(config.url)) {
+      headers.set('authorization', `Bearer ${user.token}`);
+      const account = user.account;
+      if (account) headers.set('x-account', String(account.id));
+      config.sentToken = user.token;
+    }
+    headers.set('accept', 'application/json');
+    headers.set('x-language', language);
+    if (this.sendsUserAgent) {
+      headers.set('user-agent', userAgentText(this.ref.read(deviceInfoProvider), user?.id));
+    }
+    if (config.data instanceof FormData) headers.setContentType(null);
+    return config;
+  }
+
+  private isServiceUrl(url: string | undefined): boolean {
+    if (!url || !/^[a-z][a-z\d+.-]*:/i.test(url)) return true;
+    try {
+      return new URL(url).origin === this.serviceOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const config = response.config as SentRequestConfig;
+    const rotated = readCsrfToken(response);
+    // A rotation while nobody is signed in (the sign-in reply itself) has no session to renew.
+    if (rotated && this.ref.read(authStateProvider).isLoggedIn && config.sentToken !== undefined) {
+      this.ref.read(authStateProvider.notifier).refreshToken(rotated);
+    }
+    if (
+      response.status === 401 &&
+      isJsonMap(response.data) &&
+      response.data['error'] === 'INVALID_TOKEN' &&
+      !isLogoutRequest(config.url)
+    ) {
+      await this.signOutOnce(config.sentToken);
+    }
+    return response;
+  }
+
+  /**
+   * Signs out after the service refused the token. Replies that arrive while a sign-out runs
+   * join it, and a refusal of a token that is no longer the active one (the user already left)
+   * changes nothing, so one expired session never signs out the user that comes after it.
+   */
+  private async signOutOnce(sentToken: string | undefined): Promise<void> {
+    if (this.signOutInProgress) return this.signOutInProgress;
+    const active = this.ref.read(authStateProvider).nullableUser;
+    if (active && active.token !== sentToken) return;
+    this.signOutInProgress = this.ref.read(authStateProvider.notifier).logOut();
+    try {
+      await this.signOutInProgress;
+    } finally {
+      this.signOutInProgress = null;
+    }
+  }
+
+  // Plain requests: the reply body whatever the status; the caller reads its "status".
+
+  async get(path: string): Promise<JsonMap> {
+    return jsonBody(await this.http.get(path));
+  }
+
+  async post(path: string, body?: JsonMap | FormData): Promise<JsonMap> {
+    return jsonBody(await this.http.post(path, body));
+  }
+
+  async patch(path: string, body?: JsonMap): Promise<JsonMap> {
+    return jsonBody(await this.http.patch(path, body));
+  }
+
+  async put(path: string, body?: JsonMap): Promise<JsonMap> {
+    return jsonBody(await this.http.put(path, body));
+  }
+
+  async delete(path: string): Promise<JsonMap> {
+    return jsonBody(await this.http.delete(path));
+  }
+
+  /** POST whose reply is taken as text, unexamined. */
+  async postString(path: string, body: JsonMap): Promise<string> {
+    const response = await this.http.post(path, body, { responseType: 'text' });
+    if (typeof response.data !== 'string') throw new TypeError(`${path}: the reply is not text`);
+    return response.data;
+  }
+
+  // Status-checking requests: failure statuses become ServerException or ValidationException.
+
+  async postV3<R = JsonMap>(path: string, options: PostV3Options<R> = {}): Promise<R> {
+    const { body, asFormData = false, responseMapper } = options;
+    const data = body && asFormData ? toMultipartForm(body) : body;
+    const response = await this.http.post(path, data);
+    applyStatusRules(response.status, response.data);
+    const json = jsonBody(response);
+    return responseMapper ? responseMapper(json) : (json as R);
+  }
+
+  async getV3<T>(path: string, mapper: (data: unknown) => T): Promise<[T, JsonMap]> {
+    const response = await this.http.get(path);
+    applyStatusRules(response.status, response.data);
+    const json = jsonBody(response);
+    return [mapper(LotoraResponse.fromJson(json).data), json];
+  }
+
+  async deleteV2(path: string): Promise<JsonMap> {
+    const response = await this.http.delete(path);
+    applyStatusRules(response.status, response.data);
+    return jsonBody(response);
+  }
+}
+
+function jsonBody(response: AxiosResponse): JsonMap {
+  const data: unknown = response.data;
+  if (!isJsonMap(data)) {
+    throw new TypeError(
+      `${response.config.url ?? 'request'}: expected a JSON object reply, got ${typeof data}`,
+    );
+  }
+  return data;
+}
+
+function readCsrfToken(response: AxiosResponse): string | undefined {
+  const value: unknown = response.headers[csrfTokenHeader];
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) {
+    if (value.length > 1) throw new Error(`"${csrfTokenHeader}" came with more than one value`);
+    return typeof value[0] === 'string' && value[0] !== '' ? value[0] : undefined;
+  }
+  const text = String(value);
+  return text === '' ? undefined : text;
+}
+
+function isLogoutRequest(url: string | undefined): boolean {
+  return url !== undefined && url.replace(/^\/+/, '/').split('?')[0] === logoutPath;
+}
+
+function isBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof navigator !== 'undefined';
+}
+
+/**
+ * The query text for a path: "" for none, else "?" and the entries percent-encoded as URI
+ * query components (a blank becomes %20), in the map's order.
+ */
+export function parseQueryParams(params?: Record<string, unknown> | null): string {
+  if (!params) return '';
+  const entries = Object.entries(params);
+  if (entries.length === 0) return '';
+  return `?${entries
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(textForm(value))}`)
+    .join('&')}`;
+}
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The client's settings; tests point it at their own stand-in. */
+export const apiOptionsProvider = provider<ApiOptions>(() => ({}), { name: 'apiOptionsProvider' });
+
+export const apiProvider = provider((ref) => new Api(ref, ref.read(apiOptionsProvider)), {
+  name: 'apiProvider',
+});

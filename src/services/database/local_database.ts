@@ -1,0 +1,33 @@
+import Dexie, { type EntityTable } from 'dexie';
+
+import { provider } from '../state/container';
+
+/** A search keyword remembered on the device. */
+export interface VehiclesSearch {
+  id?: number;
+  keyword: string;
+}
+
+/** The on-device object database with its one collection. */
+export class LocalDatabase extends Dexie {
+  vehiclesSearch!: EntityTable<VehiclesSearch, 'id'>;
+
+  constructor(name = 'lotora') {
+    super(name);
+    this.version(1).stores({ vehiclesSearch: '++id, keyword' });
+  }
+}
+
+export async function openLocalDatabase(): Promise<LocalDatabase> {
+  const db = new LocalDatabase();
+  await db.open();
+  return db;
+}
+
+/** Replaced at start-up by the opened database; the default fails. */
+export const localDatabaseProvider = provider<LocalDatabase>(
+  () => {
+    throw new Error('localDatabaseProvider is set at start-up');
+  },
+  { name: 'localDatabaseProvider' },
+);

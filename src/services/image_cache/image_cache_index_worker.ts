@@ -1,0 +1,149 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+
+import type { ImageCacheEntry, ImageFileStorage } from './image_cache_index';
+import type { IndexRequest, IndexResponse } from './image_cache_index_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Database = InstanceType<
+  Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']
+>;
+
+// The package's types leave out the Emscripten module options that it accepts at run time;
+// `locateFile` points it at the wasm file that the bundler emitted.
+const initSqlite = sqlite3InitModule as unknown as (options: {
+  locateFile: (file: string) => string;
+  print: (...text: unknown[]) => void;
+  printErr: (...text: unknown[]) => void;
+}) => Promise<Sqlite3>;
+
+// A worker's global scope; the project's type library is the DOM one.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<IndexRequest>) => void) | null;
+  postMessage(message: IndexResponse): void;
+};
+
+let database: Promise<Database> | undefined;
+let maxEntries = 200;
+
+async function open(): Promise<Database> {
+  const sqlite3 = await initSqlite({
+    locateFile: () => wasmUrl,
+    print: () => {},
+    printErr: (...text) => console.debug('[image cache index]', ...text),
+  });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'lotora-image-cache',
+    directory: '.lotora-image-cache',
+  });
+  const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS cache_object (
+      url TEXT PRIMARY KEY NOT NULL,
+      file TEXT NOT NULL,
+      storage TEXT NOT NULL,
+      content_type TEXT NOT NULL,
+      valid_until INTEGER NOT NULL,
+      touched_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS cache_object_touched ON cache_object (touched_at);
+  `);
+  return db;
+}
+
+const columns = 'url, file, storage, content_type, valid_until';
+
+function toEntry(row: Record<string, unknown>): ImageCacheEntry {
+  return {
+    url: String(row.url),
+    file: String(row.file),
+    storage: row.storage === 'opfs' ? 'opfs' : ('cache' satisfies ImageFileStorage),
+    contentType: String(row.content_type),
+    validUntil: Number(row.valid_until),
+  };
+}
+
+// Uses are ordered by a counter kept above every stored time, so two uses in one millisecond
+// still have an order.
+let clock = 0;
+function tick(db: Database): number {
+  if (clock === 0) {
+    const latest = db.selectValue('SELECT MAX(touched_at) FROM cache_object');
+    clock = typeof latest === 'number' ? latest : 0;
+  }
+  clock = Math.max(clock + 1, Date.now());
+  return clock;
+}
+
+function handle(db: Database, request: IndexRequest): unknown {
+  switch (request.op) {
+    case 'open':
+      return null;
+    case 'get': {
+      const row = db.selectObject(`SELECT ${columns} FROM cache_object WHERE url = ?`, [
+        request.url,
+      ]);
+      if (!row) return undefined;
+      db.exec({
+        sql: 'UPDATE cache_object SET touched_at = ? WHERE url = ?',
+        bind: [tick(db), request.url],
+      });
+      return toEntry(row);
+    }
+    case 'put': {
+      const { entry } = request;
+      const dropped: ImageCacheEntry[] = [];
+      db.transaction((tx) => {
+        const previous = tx.selectObject(`SELECT ${columns} FROM cache_object WHERE url = ?`, [
+          entry.url,
+        ]);
+        if (previous && previous.file !== entry.file) dropped.push(toEntry(previous));
+        tx.exec({
+          sql: `INSERT INTO cache_object (url, file, storage, content_type, valid_until, touched_at)
+                VALUES (?, ?, ?, ?, ?, ?)
+                ON CONFLICT (url) DO UPDATE SET file = excluded.file, storage = excluded.storage,
+                  content_type = excluded.content_type, valid_until = excluded.valid_until,
+                  touched_at = excluded.touched_at`,
+          bind: [
+            entry.url,
+            entry.file,
+            entry.storage,
+            entry.contentType,
+            entry.validUntil,
+            tick(tx as Database),
+          ],
+        });
+        const evicted = tx.selectObjects(
+          `SELECT ${columns} FROM cache_object ORDER BY touched_at DESC LIMIT -1 OFFSET ?`,
+          [maxEntries],
+        );
+        for (const row of evicted) {
+          tx.exec({ sql: 'DELETE FROM cache_object WHERE url = ?', bind: [String(row.url)] });
+          dropped.push(toEntry(row));
+        }
+      });
+      return dropped;
+    }
+    case 'remove':
+      db.exec({ sql: 'DELETE FROM cache_object WHERE url = ?', bind: [request.url] });
+      return null;
+    case 'entries':
+      return db
+        .selectObjects(`SELECT ${columns} FROM cache_object ORDER BY touched_at DESC`)
+        .map(toEntry);
+  }
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  if (request.op === 'open') maxEntries = request.maxEntries;
+  database ??= open();
+  database
+    .then(
+      (db) => scope.postMessage({ id: request.id, ok: true, result: handle(db, request) }),
+      (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: String(error) }),
+    )
+    .catch((error: unknown) =>
+      scope.postMessage({ id: request.id, ok: false, error: String(error) }),
+    );
+};

@@ -1,0 +1,237 @@
+import {
+  availableImageFileStores,
+  type ImageFileStore,
+} from '@/services/platform/image_file_store';
+import { provider } from '@/services/state/container';
+
+import type { ImageCacheEntry, ImageCacheIndex, ImageFileStorage } from './image_cache_index';
+
+/**
+ * What a picture view shows: bytes from the cache or the network, or, when the picture's host
+ * does not let the app read them (no CORS), the address itself for the browser to load.
+ */
+export type ImageSource =
+  | { readonly kind: 'blob'; readonly blob: Blob }
+  | { readonly kind: 'network'; readonly url: string };
+
+/** Loads network pictures through the app's cache. */
+export interface NetworkImageLoader {
+  /** A picture already loaded in this session, at once; none otherwise. */
+  peek(url: string): Blob | undefined;
+  /** The picture of an address; fails when it cannot be had from the network nor the cache. */
+  load(url: string): Promise<ImageSource>;
+}
+
+export class ImageLoadException extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`Loading the picture ${url} failed with status ${status}`);
+    this.name = 'ImageLoadException';
+  }
+}
+
+export interface NetworkImageCacheOptions {
+  /** Opens the index; called once, at the first load. A failure leaves the cache without one. */
+  readonly openIndex: () => Promise<ImageCacheIndex>;
+  /** Where files may go, in order of preference; the first one is written to. */
+  readonly stores: readonly ImageFileStore[];
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  readonly now?: () => number;
+  /** How long a picture counts as fresh when its reply says nothing. */
+  readonly defaultLifetimeMs?: number;
+  /** How many pictures stay in memory for this session. */
+  readonly memoryEntries?: number;
+  readonly newFileName?: () => string;
+}
+
+const weekMs = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The network-picture cache: pictures seen in this session come from memory at once; otherwise
+ * the SQLite index says which stored file holds an address and until when it is fresh. A fresh
+ * file is shown without a request; a stale one is fetched again and still shown when that fails,
+ * so pictures seen once show offline. Writes run after the picture is handed over, so they never
+ * hold up the view, and a failing index or store only costs the caching.
+ */
+export class NetworkImageCache implements NetworkImageLoader {
+  private readonly memory = new Map<string, Blob>();
+  private readonly inFlight = new Map<string, Promise<ImageSource>>();
+  private readonly pending = new Set<Promise<unknown>>();
+  private index: Promise<ImageCacheIndex | null> | undefined;
+  private readonly now: () => number;
+  private readonly defaultLifetimeMs: number;
+  private readonly memoryEntries: number;
+  private readonly newFileName: () => string;
+
+  constructor(private readonly options: NetworkImageCacheOptions) {
+    this.now = options.now ?? Date.now;
+    this.defaultLifetimeMs = options.defaultLifetimeMs ?? weekMs;
+    this.memoryEntries = options.memoryEntries ?? 60;
+    this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
+  }
+
+  peek(url: string): Blob | undefined {
+    const blob = this.memory.get(url);
+    if (blob) this.remember(url, blob);
+    return blob;
+  }
+
+  load(url: string): Promise<ImageSource> {
+    const remembered = this.peek(url);
+    if (remembered) return Promise.resolve({ kind: 'blob', blob: remembered });
+    let loading = this.inFlight.get(url);
+    if (!loading) {
+      loading = this.loadUncached(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, loading);
+    }
+    return loading;
+  }
+
+  /** Resolves once every write started so far has ended (for tests and orderly shut-down). */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  private async loadUncached(url: string): Promise<ImageSource> {
+    const index = await this.openIndex();
+    const cached = index ? await this.readCached(index, url) : undefined;
+    if (cached && cached.entry.validUntil > this.now()) {
+      this.remember(url, cached.blob);
+      return { kind: 'blob', blob: cached.blob };
+    }
+
+    let response: Response;
+    try {
+      response = await this.options.fetch(url, { mode: 'cors', credentials: 'omit' });
+    } catch (error) {
+      if (cached) return this.useStale(url, cached.blob);
+      // Offline, or a host that does not allow reading its pictures: both fail the same way. The
+      // browser may still load the picture by itself (and from its HTTP cache).
+      debug('picture fetch failed, handing the address over', url, error);
+      return { kind: 'network', url };
+    }
+    if (!response.ok) {
+      if (cached && response.status >= 500) return this.useStale(url, cached.blob);
+      throw new ImageLoadException(url, response.status);
+    }
+
+    const blob = await response.blob();
+    this.remember(url, blob);
+    const lifetime = lifetimeMs(response.headers, this.now(), this.defaultLifetimeMs);
+    if (index && lifetime !== null) {
+      this.track(this.store(index, url, blob, this.now() + lifetime));
+    }
+    return { kind: 'blob', blob };
+  }
+
+  private useStale(url: string, blob: Blob): ImageSource {
+    this.remember(url, blob);
+    return { kind: 'blob', blob };
+  }
+
+  private openIndex(): Promise<ImageCacheIndex | null> {
+    this.index ??= this.options.openIndex().catch((error: unknown) => {
+      debug('picture cache index unavailable; pictures are not kept across sessions', error);
+      return null;
+    });
+    return this.index;
+  }
+
+  private async readCached(
+    index: ImageCacheIndex,
+    url: string,
+  ): Promise<{ entry: ImageCacheEntry; blob: Blob } | undefined> {
+    try {
+      const entry = await index.get(url);
+      if (!entry) return undefined;
+      const store = this.storeFor(entry.storage);
+      const blob = store ? await store.read(entry.file, entry.contentType) : undefined;
+      if (blob) return { entry, blob };
+      await index.remove(url);
+    } catch (error) {
+      debug('reading a cached picture failed', url, error);
+    }
+    return undefined;
+  }
+
+  private async store(
+    index: ImageCacheIndex,
+    url: string,
+    blob: Blob,
+    validUntil: number,
+  ): Promise<void> {
+    const store = this.options.stores[0];
+    if (!store) return;
+    const file = this.newFileName();
+    await store.write(file, blob);
+    const dropped = await index.put({
+      url,
+      file,
+      storage: store.storage,
+      contentType: blob.type,
+      validUntil,
+    });
+    for (const entry of dropped) {
+      await this.storeFor(entry.storage)?.remove(entry.file);
+    }
+  }
+
+  private storeFor(storage: ImageFileStorage): ImageFileStore | undefined {
+    return this.options.stores.find((store) => store.storage === storage);
+  }
+
+  private remember(url: string, blob: Blob): void {
+    this.memory.delete(url);
+    this.memory.set(url, blob);
+    while (this.memory.size > this.memoryEntries) {
+      const oldest = this.memory.keys().next().value as string;
+      this.memory.delete(oldest);
+    }
+  }
+
+  private track(work: Promise<unknown>): void {
+    const tracked = work.catch((error: unknown) => debug('caching a picture failed', error));
+    this.pending.add(tracked);
+    void tracked.finally(() => this.pending.delete(tracked));
+  }
+}
+
+/**
+ * How long a reply may be kept as fresh, from its Cache-Control or Expires header (both readable
+ * on cross-origin replies); none when it must not be stored.
+ */
+export function lifetimeMs(headers: Headers, now: number, fallbackMs: number): number | null {
+  const cacheControl = headers.get('cache-control')?.toLowerCase() ?? '';
+  const directives = cacheControl.split(',').map((part) => part.trim());
+  if (directives.includes('no-store')) return null;
+  if (directives.includes('no-cache')) return 0;
+  const maxAge = directives.find((part) => part.startsWith('max-age='));
+  if (maxAge) {
+    const seconds = Number(maxAge.slice('max-age='.length));
+    if (Number.isFinite(seconds) && seconds >= 0) return seconds * 1000;
+  }
+  const expires = headers.get('expires');
+  if (expires) {
+    const at = Date.parse(expires);
+    return Number.isNaN(at) ? 0 : Math.max(0, at - now);
+  }
+  return fallbackMs;
+}
+
+function debug(...values: unknown[]): void {
+  if (import.meta.env.DEV) console.debug('[image cache]', ...values);
+}
+
+export const networkImageCacheProvider = provider<NetworkImageLoader>(
+  () =>
+    new NetworkImageCache({
+      // The SQLite module and its worker load with the first picture, not at start-up.
+      openIndex: async () =>
+        (await import('./sqlite_image_cache_index')).openSqliteImageCacheIndex(),
+      stores: availableImageFileStores(),
+      fetch: (url, init) => fetch(url, init),
+    }),
+  { name: 'networkImageCacheProvider' },
+);

@@ -1,0 +1,39 @@
+/**
+ * `npm run stand-in`: starts the stand-in with the settings from the environment
+ * (LOTORA_HOST, LOTORA_STAND_IN_PORT, LOTORA_APP_PORT, LOTORA_APP_DIR, LOTORA_APP_ORIGINS,
+ * LOTORA_DEMO_PASSWORD, LOTORA_SENTRY_KEY, LOTORA_TEST_ROUTES).
+ */
+import { demoSignInLines } from './seed';
+import { startStandIn } from './server';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const standIn = await startStandIn({
+    host: settings.host,
+    port: settings.apiPort,
+    appDir: settings.appDir,
+    appPort: settings.appPort,
+    appOrigins: settings.appOrigins,
+    demoPassword: settings.demoPassword,
+    sentryKey: settings.sentryKey,
+    testRoutes: settings.testRoutes,
+  });
+
+  console.log(`Lotora stand-in service: ${standIn.apiBaseUrl}`);
+  console.log(`Crash-report DSN:        ${standIn.sentryDsn}`);
+  if (standIn.appUrl) console.log(`App:                     ${standIn.appUrl}`);
+  console.log('Demo sign-ins:');
+  for (const line of demoSignInLines(settings.demoPassword)) console.log(line);
+
+  const stop = (): void => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
