@@ -34,8 +34,12 @@ export function assetBundlePlugin(root: string): Plugin {
           if (listAssets().includes(asset)) {
             res.setHeader('content-type', contentType(asset));
             res.end(readFileSync(join(root, asset)));
-            return;
+          } else {
+            // A missing asset is a 404, not the app's page.
+            res.statusCode = 404;
+            res.end();
           }
+          return;
         }
         next();
       });

@@ -14,12 +14,12 @@ import {
 } from './services/auth/protected_cache';
 import { cacheProvider } from './services/cache_manager';
 import { localDatabaseProvider, openLocalDatabase } from './services/database/local_database';
-import { deviceInfoProvider,DeviceInfoService } from './services/device_info_service';
-import { deviceLocaleProvider,DeviceLocaleService } from './services/device_locale_service';
+import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
+import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
 import { initCrashReporting } from './services/platform/crash_reporter';
 import { preferencesStore } from './services/platform/preferences_store';
 import { openProtectedStore } from './services/platform/protected_store';
-import { setLightStatusBarIcons } from './services/platform/system_ui';
+import { fixTextScale, setLightStatusBarIcons } from './services/platform/system_ui';
 import { createContainer, override } from './services/state/container';
 
 /** Start-up: each step finishes before the next; the first frame comes last. */
@@ -39,6 +39,7 @@ async function main(): Promise<void> {
 
   await OrientationUtils.lockOrientationPortraitUp();
   await setLightStatusBarIcons();
+  await fixTextScale();
 
   await initCrashReporting({
     dsn: AppConfig.sentryDsn,
