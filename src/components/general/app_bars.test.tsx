@@ -23,7 +23,12 @@ describe('SimpleAppBar', () => {
 
   it('prefers a given leading view to the back button', async () => {
     await renderWithKit(
-      <SimpleAppBar title="Filters" onBack={() => {}} leading={<span>menu</span>} trailing={<span>done</span>} />,
+      <SimpleAppBar
+        title="Filters"
+        onBack={() => {}}
+        leading={<span>menu</span>}
+        trailing={<span>done</span>}
+      />,
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByText('menu')).toBeTruthy();
@@ -31,7 +36,9 @@ describe('SimpleAppBar', () => {
   });
 
   it('adds the status bar strip and the shadow when asked', async () => {
-    const { container } = await renderWithKit(<SimpleAppBar title="Home" height={50} statusBar shadow />);
+    const { container } = await renderWithKit(
+      <SimpleAppBar title="Home" height={50} statusBar shadow />,
+    );
     const header = container.querySelector('header') as HTMLElement;
     expect(header.children).toHaveLength(2);
     expect((header.children[1] as HTMLElement).style.height).toBe('50px');

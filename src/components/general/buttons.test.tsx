@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { Color } from '../theme/color';
-import { CustomBackButton, CustomTextButton, EditFAB, LocalizedFlatButton, LocalizedRaisedButton, PickGalleryImageFAB, PickImageFAB, SmallButton } from './buttons';
+import {
+  CustomBackButton,
+  CustomTextButton,
+  EditFAB,
+  LocalizedFlatButton,
+  LocalizedRaisedButton,
+  PickGalleryImageFAB,
+  PickImageFAB,
+  SmallButton,
+} from './buttons';
 import { renderWithKit } from './kit_test_utils';
 
 const red = new Color(0xffff3b30);
@@ -11,7 +20,13 @@ describe('LocalizedRaisedButton', () => {
   it('runs its action on a tap, in the given colours', async () => {
     const onPressed = vi.fn();
     await renderWithKit(
-      <LocalizedRaisedButton textKey="common.actions.apply" onPressed={onPressed} backgroundColor={red} textColor={new Color(0xff000000)} fullWidth />,
+      <LocalizedRaisedButton
+        textKey="common.actions.apply"
+        onPressed={onPressed}
+        backgroundColor={red}
+        textColor={new Color(0xff000000)}
+        fullWidth
+      />,
     );
     const button = screen.getByRole('button', { name: 'Apply' });
     fireEvent.click(button);
@@ -24,7 +39,13 @@ describe('LocalizedRaisedButton', () => {
   it('disabled, drops the given colours for the pale teal and white, and ignores taps', async () => {
     const onPressed = vi.fn();
     await renderWithKit(
-      <LocalizedRaisedButton textKey="common.actions.apply" onPressed={onPressed} enabled={false} backgroundColor={red} textColor={red} />,
+      <LocalizedRaisedButton
+        textKey="common.actions.apply"
+        onPressed={onPressed}
+        enabled={false}
+        backgroundColor={red}
+        textColor={red}
+      />,
     );
     const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Apply' });
     fireEvent.click(button);
@@ -36,7 +57,12 @@ describe('LocalizedRaisedButton', () => {
 
   it('lays out the leading view, the text and the trailing view in order', async () => {
     await renderWithKit(
-      <LocalizedRaisedButton textKey="common.actions.copy" onPressed={() => {}} leading={<i>L</i>} trailing={<i>T</i>} />,
+      <LocalizedRaisedButton
+        textKey="common.actions.copy"
+        onPressed={() => {}}
+        leading={<i>L</i>}
+        trailing={<i>T</i>}
+      />,
     );
     expect(screen.getByRole('button').textContent).toBe('LCopyT');
   });
@@ -48,7 +74,14 @@ describe('CustomTextButton', () => {
     [false, 0],
   ])('enabled %s reacts to %s taps', async (enabled, calls) => {
     const onTap = vi.fn();
-    await renderWithKit(<CustomTextButton textKey="common.actions.apply" onTap={onTap} enabled={enabled} padding={16} />);
+    await renderWithKit(
+      <CustomTextButton
+        textKey="common.actions.apply"
+        onTap={onTap}
+        enabled={enabled}
+        padding={16}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Apply' });
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(calls);
@@ -60,7 +93,13 @@ describe('CustomTextButton', () => {
 describe('LocalizedFlatButton', () => {
   it('takes taps on the whole row of icon and text', async () => {
     const onTap = vi.fn();
-    await renderWithKit(<LocalizedFlatButton textKey="common.actions.back" onTap={onTap} icon={<span data-testid="icon" />} />);
+    await renderWithKit(
+      <LocalizedFlatButton
+        textKey="common.actions.back"
+        onTap={onTap}
+        icon={<span data-testid="icon" />}
+      />,
+    );
     fireEvent.click(screen.getByTestId('icon'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Back' }).dataset.size).toBe('max');

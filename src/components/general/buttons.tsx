@@ -130,9 +130,7 @@ export function LocalizedFlatButton({
 /** A small outlined tag with an upper-cased text in teal. It only shows; its parent takes taps. */
 export function SmallButton({ textKey }: { textKey: string }) {
   const { t, i18n } = useTranslation();
-  return (
-    <span className={styles.smallButton}>{t(textKey).toLocaleUpperCase(i18n.language)}</span>
-  );
+  return <span className={styles.smallButton}>{t(textKey).toLocaleUpperCase(i18n.language)}</span>;
 }
 
 function ImageFab({
@@ -174,7 +172,11 @@ export function PickGalleryImageFAB({ onPressed }: { onPressed: () => void }) {
 /** Round white edit button. */
 export function EditFAB({ onPressed }: { onPressed: () => void }) {
   return (
-    <ImageFab icon="ico_edit_outline.svg" labelKey="kit.icons.ico_edit_outline" onPressed={onPressed} />
+    <ImageFab
+      icon="ico_edit_outline.svg"
+      labelKey="kit.icons.ico_edit_outline"
+      onPressed={onPressed}
+    />
   );
 }
 

@@ -25,7 +25,12 @@ function imageCache(fetch: (url: string) => Promise<Response>) {
 }
 
 const okReply = () =>
-  Promise.resolve({ ok: true, status: 200, headers: new Headers(), blob: () => Promise.resolve(new Blob(['x'])) } as Response);
+  Promise.resolve({
+    ok: true,
+    status: 200,
+    headers: new Headers(),
+    blob: () => Promise.resolve(new Blob(['x'])),
+  } as Response);
 
 beforeEach(() => {
   let next = 0;
@@ -80,7 +85,11 @@ describe('CustomCacheNetworkImage', () => {
       Promise.resolve({ ok: false, status: 404, headers: new Headers() } as Response),
     );
     await renderWithKit(
-      <CustomCacheNetworkImage url={url} loadingPlaceholder errorBuilder={() => <span>broken</span>} />,
+      <CustomCacheNetworkImage
+        url={url}
+        loadingPlaceholder
+        errorBuilder={() => <span>broken</span>}
+      />,
       { overrides },
     );
     expect(await screen.findByText('broken')).toBeTruthy();
@@ -143,7 +152,11 @@ describe('SquaredImage', () => {
       overrides,
     });
     const box = container.firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['60px', '60px', '8px']);
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual([
+      '60px',
+      '60px',
+      '8px',
+    ]);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import {
 
 import { useRead } from '../state/container_provider';
 import styles from './custom_cache_network_image.module.css';
-import { type BorderSide, borderCss } from './display_blocks';
+import { borderCss,type BorderSide } from './display_blocks';
 import { CenteredProgressIndicator } from './progress_indicators';
 
 export interface CustomCacheNetworkImageProps {
@@ -109,10 +109,7 @@ function useCachedPicture(address: string | null) {
   const [picture, setPicture] = useState<Picture | null>(null);
 
   useLayoutEffect(() => {
-    if (!address) {
-      setPicture(null);
-      return;
-    }
+    if (!address) return;
     let live = true;
     let objectUrl: string | undefined;
     const show = (source: ImageSource) => {
@@ -128,13 +125,14 @@ function useCachedPicture(address: string | null) {
     if (remembered) {
       show({ kind: 'blob', blob: remembered });
     } else {
-      setPicture({ url: address, phase: 'loading' });
       loader.load(address).then(show, () => {
         if (live) setPicture({ url: address, phase: 'failed' });
       });
     }
     return () => {
       live = false;
+      // The picture made here is released, so it must not be shown again by a later render.
+      setPicture((now) => (now?.url === address ? null : now));
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [address, loader]);
@@ -145,7 +143,9 @@ function useCachedPicture(address: string | null) {
   return { ...current, markShown, markFailed };
 
   function markShown() {
-    setPicture((now) => (now && now.url === address && now.phase === 'decoding' ? { ...now, phase: 'shown' } : now));
+    setPicture((now) =>
+      now && now.url === address && now.phase === 'decoding' ? { ...now, phase: 'shown' } : now,
+    );
   }
 
   function markFailed() {

@@ -47,11 +47,15 @@ describe('CustomSvgIcon', () => {
     );
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     expect(screen.queryByRole('img')).toBeNull();
-    expect(container.querySelector('[aria-hidden="true"] [data-icon="ico_drag_dots.svg"]')).toBeTruthy();
+    expect(
+      container.querySelector('[aria-hidden="true"] [data-icon="ico_drag_dots.svg"]'),
+    ).toBeTruthy();
   });
 
   it('names the icon in the current language', async () => {
-    await renderWithKit(<CustomSvgIcon icon="ico_close.svg" onTap={() => {}} />, { language: 'es' });
+    await renderWithKit(<CustomSvgIcon icon="ico_close.svg" onTap={() => {}} />, {
+      language: 'es',
+    });
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
   });
 

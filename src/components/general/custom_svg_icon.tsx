@@ -77,7 +77,12 @@ export function CustomSvgIcon({
           : undefined;
 
   const glyph = (
-    <span className={styles.glyph} style={glyphStyle} data-icon={icon} data-kind={isSvg ? 'svg' : 'raster'} />
+    <span
+      className={styles.glyph}
+      style={glyphStyle}
+      data-icon={icon}
+      data-kind={isSvg ? 'svg' : 'raster'}
+    />
   );
   const tip =
     tooltip.visible && tooltipKey !== undefined ? (

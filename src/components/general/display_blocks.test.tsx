@@ -42,7 +42,9 @@ describe('AvailableSpots', () => {
     const badge = screen.getByRole('status');
     expect(badge.textContent).toBe(text);
     expect(badge.style.background).toBe(background);
-    const glyph = container.querySelector<HTMLElement>('[data-icon="ico_circle_warning_filled.svg"]');
+    const glyph = container.querySelector<HTMLElement>(
+      '[data-icon="ico_circle_warning_filled.svg"]',
+    );
     expect(glyph?.style.backgroundColor).toBe(icon);
     expect(glyph?.style.width).toBe('16px');
   });
@@ -62,7 +64,9 @@ describe('LoadableContent', () => {
 
 describe('LinearRoundedProgressIndicator', () => {
   it('sets the bar to the percentage of the track after layout, and again on a new value', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300 } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 300,
+    } as DOMRect);
     const { rerender } = await renderWithKit(<LinearRoundedProgressIndicator percentage={50} />);
     const bar = screen.getByTestId('progress-bar');
     expect(bar.style.width).toBe('0px');
@@ -83,7 +87,14 @@ describe('CustomListTile', () => {
   ])('selected %s with divider %s draws the line: %s', async (selected, bottomDivider, line) => {
     const onTap = vi.fn();
     await renderWithKit(
-      <CustomListTile title="Spanish" trailing={<span>✓</span>} onTap={onTap} height={48} selected={selected} bottomDivider={bottomDivider} />,
+      <CustomListTile
+        title="Spanish"
+        trailing={<span>✓</span>}
+        onTap={onTap}
+        height={48}
+        selected={selected}
+        bottomDivider={bottomDivider}
+      />,
     );
     const tile = screen.getByRole('button', { name: /Spanish/ });
     expect(tile.dataset.divider).toBe(line);
@@ -94,7 +105,9 @@ describe('CustomListTile', () => {
   });
 
   it('shows a dangerous title in red unless a style is given', async () => {
-    await renderWithKit(<CustomListTile title="Delete" trailing={null} onTap={() => {}} height={40} danger />);
+    await renderWithKit(
+      <CustomListTile title="Delete" trailing={null} onTap={() => {}} height={40} danger />,
+    );
     expect(screen.getByText('Delete').dataset.danger).toBe('true');
   });
 });
@@ -116,7 +129,13 @@ describe('Info and MessageBox', () => {
       <MessageBox
         onBack={onBack}
         info={
-          <Info icon="ico_type_error.svg" iconColor={new Color(0xff2c9b93)} titleKey="common.subjects.loading" messageKey="Try again" textColor={new Color(0xff3d3f3f)} />
+          <Info
+            icon="ico_type_error.svg"
+            iconColor={new Color(0xff2c9b93)}
+            titleKey="common.subjects.loading"
+            messageKey="Try again"
+            textColor={new Color(0xff3d3f3f)}
+          />
         }
       />,
     );
@@ -143,14 +162,18 @@ describe('CopyTextTag', () => {
 describe('DraggableIcon', () => {
   it('with an index starts dragging that entry of the enclosing list', async () => {
     const onPointerDown = vi.fn();
-    const handles = { handleProps: (index: number) => ({ onPointerDown: () => onPointerDown(index) }) };
+    const handles = {
+      handleProps: (index: number) => ({ onPointerDown: () => onPointerDown(index) }),
+    };
     const { container } = await renderWithKit(
       <ReorderableDragHandlesContext.Provider value={handles}>
         <DraggableIcon index={4} />
         <DraggableIcon />
       </ReorderableDragHandlesContext.Provider>,
     );
-    const [withIndex, withoutIndex] = [...container.querySelectorAll('[data-icon="ico_drag_dots.svg"]')];
+    const [withIndex, withoutIndex] = [
+      ...container.querySelectorAll('[data-icon="ico_drag_dots.svg"]'),
+    ];
     act(() => {
       fireEvent.pointerDown(withoutIndex as Element);
       fireEvent.pointerDown(withIndex as Element);

@@ -29,7 +29,13 @@ export function Circle({ size, color, border, padding = 0, children }: CirclePro
   return (
     <div
       className={styles.circle}
-      style={{ width: size, height: size, background: color.css, border: borderCss(border), padding }}
+      style={{
+        width: size,
+        height: size,
+        background: color.css,
+        border: borderCss(border),
+        padding,
+      }}
     >
       {children}
     </div>

@@ -9,7 +9,9 @@ import { CustomSvgIcon } from './custom_svg_icon';
  * that start dragging the entry at `index` as soon as the handle is pressed.
  */
 export interface ReorderableDragHandles {
-  handleProps(index: number): HTMLAttributes<HTMLElement> & { ref?: (node: HTMLElement | null) => void };
+  handleProps(
+    index: number,
+  ): HTMLAttributes<HTMLElement> & { ref?: (node: HTMLElement | null) => void };
 }
 
 export const ReorderableDragHandlesContext = createContext<ReorderableDragHandles | null>(null);
@@ -27,7 +29,9 @@ export function DraggableIcon({
 }) {
   const palette = useWatch(colorPaletteProvider);
   const handles = useContext(ReorderableDragHandlesContext);
-  const icon = <CustomSvgIcon icon="ico_drag_dots.svg" size={16} color={palette.darkGrey} decorative />;
+  const icon = (
+    <CustomSvgIcon icon="ico_drag_dots.svg" size={16} color={palette.darkGrey} decorative />
+  );
   if (index === undefined || !handles) {
     return <span style={{ display: 'inline-flex', padding }}>{icon}</span>;
   }

@@ -61,7 +61,12 @@ export function MessageBox({ info, onBack }: { info: ReactElement; onBack: () =>
     <div className={styles.messageBox} role="alert">
       {info}
       <VerticalSpace height={30} />
-      <LocalizedRaisedButton textKey="common.actions.back" onPressed={onBack} height={40} fullWidth />
+      <LocalizedRaisedButton
+        textKey="common.actions.back"
+        onPressed={onBack}
+        height={40}
+        fullWidth
+      />
     </div>
   );
 }

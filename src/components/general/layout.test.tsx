@@ -61,7 +61,10 @@ describe('KeyboardHidingContainer', () => {
 
 describe('MeasureSize', () => {
   it('reports the size once, after the first frame, whatever renders follow', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 320, height: 48 } as DOMRect);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 320,
+      height: 48,
+    } as DOMRect);
     const onSize = vi.fn();
     const { rerender } = render(
       <MeasureSize onSize={onSize}>

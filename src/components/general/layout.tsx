@@ -107,7 +107,12 @@ export function ScrollableColumn({
       <div
         className={styles.scrollColumn}
         data-size={mainAxisSize}
-        style={{ alignItems: crossAxisAlignment === 'start' || crossAxisAlignment === 'end' ? `flex-${crossAxisAlignment}` : crossAxisAlignment }}
+        style={{
+          alignItems:
+            crossAxisAlignment === 'start' || crossAxisAlignment === 'end'
+              ? `flex-${crossAxisAlignment}`
+              : crossAxisAlignment,
+        }}
       >
         {children}
       </div>

@@ -19,7 +19,9 @@ describe('LocalizedText', () => {
   });
 
   it('upper-cases the translation and the suffix together', async () => {
-    await renderWithKit(<LocalizedText textKey="common.actions.apply" suffix=" (3 items)" upperCase />);
+    await renderWithKit(
+      <LocalizedText textKey="common.actions.apply" suffix=" (3 items)" upperCase />,
+    );
     expect(screen.getByText('APPLY (3 ITEMS)')).toBeTruthy();
   });
 
@@ -70,11 +72,15 @@ describe('Subtitle', () => {
 
 describe('Subtitle1Text', () => {
   it('keeps the medium 14 style where the given style sets nothing, at most two lines', async () => {
-    await renderWithKit(<Subtitle1Text text="Ford Focus" textStyle={textTheme.base.copyWith({ fontSize: 20 })} />);
+    await renderWithKit(
+      <Subtitle1Text text="Ford Focus" textStyle={textTheme.base.copyWith({ fontSize: 20 })} />,
+    );
     const text = screen.getByText('Ford Focus');
     expect(text.style.fontSize).toBe('20px');
     expect(text.style.fontWeight).toBe('');
     expect(text.className).toMatch(/subtitle1/);
-    expect(text.style.webkitLineClamp ?? text.style.getPropertyValue('-webkit-line-clamp')).toBe('2');
+    expect(text.style.webkitLineClamp ?? text.style.getPropertyValue('-webkit-line-clamp')).toBe(
+      '2',
+    );
   });
 });

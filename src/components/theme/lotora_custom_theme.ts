@@ -2,7 +2,12 @@ import { provider } from '@/services/state/container';
 
 import { Color } from './color';
 import { colorPaletteProvider, type LotoraColorPalette } from './lotora_color_palette';
-import { appFontFallback, appFontFamily, type LotoraTextTheme, textThemeProvider } from './lotora_text_theme';
+import {
+  appFontFallback,
+  appFontFamily,
+  type LotoraTextTheme,
+  textThemeProvider,
+} from './lotora_text_theme';
 import type { TextStyle } from './text_style';
 
 export interface IconThemeData {

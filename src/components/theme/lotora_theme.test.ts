@@ -131,7 +131,9 @@ describe('theme holders', () => {
     const container = createContainer();
     const { themeData } = container.read(customThemeProvider);
     expect(themeData.buttonTheme.buttonColor).toBe(container.read(colorPaletteProvider).teal);
-    expect(themeData.inputDecorationTheme.hintStyle).toBe(container.read(textThemeProvider).regular16);
+    expect(themeData.inputDecorationTheme.hintStyle).toBe(
+      container.read(textThemeProvider).regular16,
+    );
   });
 });
 
@@ -159,7 +161,9 @@ describe('themeVariables', () => {
 
   it('names one variable per palette colour and text style', () => {
     const names = Object.keys(vars);
-    expect(names.filter((name) => name.startsWith('--color-') && !/primary|canvas/.test(name))).toHaveLength(19);
+    expect(
+      names.filter((name) => name.startsWith('--color-') && !/primary|canvas/.test(name)),
+    ).toHaveLength(19);
     expect(names.filter((name) => /^--font-[a-zA-Z0-9]+$/.test(name))).toHaveLength(14 + 1);
   });
 });
