@@ -1,17 +1,8 @@
-import type { DeviceInfo } from '@capacitor/device';
+import { type StandIn, startStandIn } from '../../stand_in/server';
 
-import { type StandIn,startStandIn } from '../../stand_in/server';
-import { type ApiOptions, apiOptionsProvider } from '../services/api/api';
-import { protectedCacheProvider } from '../services/auth/protected_cache';
-import { CacheManager, cacheProvider } from '../services/cache_manager';
-import { deviceInfoProvider,DeviceInfoService } from '../services/device_info_service';
-import { deviceLocaleProvider,DeviceLocaleService } from '../services/device_locale_service';
-import { type KeyValueStore, memoryStore } from '../services/platform/key_value_store';
-import { type Container, createContainer, override } from '../services/state/container';
+export { type AppHarness, createAppHarness, testDevice } from './app_harness';
 
 export const demoPassword = 'lotora-demo';
-
-export const testDevice = { version: '2.4.1', buildNumber: '57', model: 'a52q' };
 
 /** A fresh stand-in on a free port, with helpers for its test routes. */
 export async function startTestStandIn(): Promise<StandIn & TestRoutes> {
@@ -53,42 +44,4 @@ function testRoutes(origin: string): TestRoutes {
     errorReports: async () => (await call('GET', 'error-reports')) as Record<string, unknown>[],
     reset: async () => void (await call('POST', 'reset')),
   };
-}
-
-export interface AppHarness {
-  readonly container: Container;
-  readonly protectedStore: KeyValueStore & { entries: Map<string, string> };
-  readonly protectedCache: CacheManager;
-}
-
-/** A container wired like start-up, over memory stores and a fixed device, talking to `apiBaseUrl`. */
-export async function createAppHarness(
-  apiBaseUrl: string,
-  stored: Record<string, string> = {},
-  apiOptions: ApiOptions = {},
-): Promise<AppHarness> {
-  const preferences = new CacheManager(memoryStore());
-  await preferences.init();
-  const protectedStore = memoryStore(stored);
-  const protectedCache = new CacheManager(protectedStore);
-  await protectedCache.init();
-  const device = new DeviceInfoService({
-    readAppVersion: () =>
-      Promise.resolve({ version: testDevice.version, buildNumber: testDevice.buildNumber }),
-    readDeviceInfo: () =>
-      Promise.resolve({ model: testDevice.model, platform: 'android' } as DeviceInfo),
-  });
-  await device.init();
-  const locale = new DeviceLocaleService(() => Promise.resolve('es-MX'));
-  await locale.init();
-  const container = createContainer({
-    overrides: [
-      override(cacheProvider, preferences),
-      override(protectedCacheProvider, protectedCache),
-      override(deviceInfoProvider, device),
-      override(deviceLocaleProvider, locale),
-      override(apiOptionsProvider, { baseUrl: apiBaseUrl, sendsUserAgent: true, ...apiOptions }),
-    ],
-  });
-  return { container, protectedStore, protectedCache };
 }
