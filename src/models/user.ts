@@ -113,6 +113,11 @@ export class User implements JsonSerializable, UserFields {
   }
 
   toJson(): JsonMap {
+    return { ...this.profileJson(), accounts: JsonUtils.listToJson(this.accounts) };
+  }
+
+  /** The map form's leading keys, shared by the stored form of a signed-in user. */
+  protected profileJson(): JsonMap {
     return {
       id: this.id,
       first_name: this.firstName,
@@ -122,7 +127,6 @@ export class User implements JsonSerializable, UserFields {
       phone: this.phone ?? null,
       avatar: this.avatar ?? null,
       role: JsonUtils.safeToJson(this.role),
-      accounts: JsonUtils.listToJson(this.accounts),
     };
   }
 
@@ -180,14 +184,7 @@ export class UserWithToken extends User implements UserWithTokenFields {
   /** The stored form; it holds the token, so it is written only to protected storage. */
   override toJson(): JsonMap {
     return {
-      id: this.id,
-      first_name: this.firstName,
-      last_name: this.lastName ?? null,
-      username: this.username,
-      email: this.email,
-      phone: this.phone ?? null,
-      avatar: this.avatar ?? null,
-      role: JsonUtils.safeToJson(this.role),
+      ...this.profileJson(),
       token: this.token,
       accounts: JsonUtils.listToJson(this.accounts),
       isSideLoadedUser: this.isSideLoadedUser,

@@ -36,6 +36,7 @@ beforeEach(() => {
   let next = 0;
   URL.createObjectURL = vi.fn(() => `blob:picture-${++next}`);
   URL.revokeObjectURL = vi.fn();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import {
 
 import { useRead } from '../state/container_provider';
 import styles from './custom_cache_network_image.module.css';
-import { borderCss,type BorderSide } from './display_blocks';
+import { borderCss, type BorderSide } from './display_blocks';
 import { CenteredProgressIndicator } from './progress_indicators';
 
 export interface CustomCacheNetworkImageProps {

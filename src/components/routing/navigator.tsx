@@ -66,6 +66,10 @@ export function Navigator({ initialRoute, followsPlatformBack = true }: Navigato
     () => controller.state,
   );
   const exiting = useExitingEntries(entries);
+  const overlays = useSyncExternalStore(
+    (onChange) => controller.overlay.subscribe(onChange),
+    () => controller.overlay.state,
+  );
 
   useEffect(() => {
     const stopHistory = controller.start();
@@ -90,7 +94,7 @@ export function Navigator({ initialRoute, followsPlatformBack = true }: Navigato
             entry={entry}
             isTop={entry.key === topKey}
             isRoot={index === 0}
-            covered={entries.slice(index + 1).some((above) => above.opaque)}
+            covered={overlays.length > 0 || entries.slice(index + 1).some((above) => above.opaque)}
             onBarrier={() => void controller.maybePop()}
           />
         ))}
@@ -103,6 +107,11 @@ export function Navigator({ initialRoute, followsPlatformBack = true }: Navigato
             covered={false}
             leaving
           />
+        ))}
+        {overlays.map((overlay) => (
+          <div key={`overlay-${overlay.key}`} className={styles.overlay}>
+            {overlay.content}
+          </div>
         ))}
       </div>
     </NavigatorContext.Provider>

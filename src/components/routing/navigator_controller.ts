@@ -25,6 +25,29 @@ export interface RouteEntry extends Required<Omit<RouteSpec, 'name'>> {
 export type WillPopGuard = () => boolean | Promise<boolean>;
 
 let nextRouteKey = 1;
+let nextOverlayKey = 1;
+
+/** A view shown above every route that is no route itself: back never removes it. */
+export interface OverlayEntry {
+  readonly key: number;
+  readonly content: ReactNode;
+}
+
+/** The layer above the routes (the loading overlay of a running request, for example). */
+export class OverlayController extends StateNotifier<readonly OverlayEntry[]> {
+  constructor() {
+    super([]);
+  }
+
+  /** Shows `content` above every route; returns the function that removes it again. */
+  insert(content: ReactNode): () => void {
+    const entry: OverlayEntry = { key: nextOverlayKey++, content };
+    this.state = [...this.state, entry];
+    return () => {
+      if (this.mounted) this.state = this.state.filter((shown) => shown !== entry);
+    };
+  }
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -38,6 +61,8 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
   private readonly pending = new Map<number, Pending>();
   private readonly guards = new Map<number, WillPopGuard>();
   private detachHistory: (() => void) | null = null;
+  /** Views above every route, which the routes beneath cannot be reached through. */
+  readonly overlay = new OverlayController();
 
   constructor(
     root: RouteSpec,
@@ -183,6 +208,7 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
     this.detachHistory?.();
     this.detachHistory = null;
     for (const entry of this.state) this.settle(entry);
+    this.overlay.dispose();
     super.dispose();
   }
 }

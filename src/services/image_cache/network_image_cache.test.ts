@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryImageFileStore } from '@/services/platform/image_file_store';
 
@@ -43,6 +43,11 @@ async function text(source: Awaited<ReturnType<NetworkImageCache['load']>>): Pro
   if (source.kind !== 'blob') throw new Error(`expected bytes, got ${source.kind}`);
   return source.blob.text();
 }
+
+beforeEach(() => {
+  // The cache prints what it could not do as debug output; the tests check the outcome instead.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 describe('NetworkImageCache', () => {
   it('stores a fetched picture and indexes its file until the reply says it is fresh', async () => {
@@ -154,6 +159,17 @@ describe('NetworkImageCache', () => {
     });
     expect(await text(await cache.load(url))).toBe('jpeg bytes');
     await cache.idle();
+  });
+
+  it('goes on without the index when it does not answer', async () => {
+    const fetch = vi.fn(() => Promise.resolve(reply(picture())));
+    const cache = new NetworkImageCache({
+      openIndex: () => new Promise(() => {}),
+      stores: [memoryImageFileStore()],
+      fetch,
+      indexTimeoutMs: 10,
+    });
+    expect(await text(await cache.load(url))).toBe('jpeg bytes');
   });
 
   it('deletes the files of the least recently used pictures beyond the limit', async () => {

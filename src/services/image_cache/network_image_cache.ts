@@ -44,6 +44,8 @@ export interface NetworkImageCacheOptions {
   /** How many pictures stay in memory for this session. */
   readonly memoryEntries?: number;
   readonly newFileName?: () => string;
+  /** How long the index may take to open or answer before pictures go on without it. */
+  readonly indexTimeoutMs?: number;
 }
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
@@ -64,12 +66,14 @@ export class NetworkImageCache implements NetworkImageLoader {
   private readonly defaultLifetimeMs: number;
   private readonly memoryEntries: number;
   private readonly newFileName: () => string;
+  private readonly indexTimeoutMs: number;
 
   constructor(private readonly options: NetworkImageCacheOptions) {
     this.now = options.now ?? Date.now;
     this.defaultLifetimeMs = options.defaultLifetimeMs ?? weekMs;
     this.memoryEntries = options.memoryEntries ?? 60;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
+    this.indexTimeoutMs = options.indexTimeoutMs ?? 3000;
   }
 
   peek(url: string): Blob | undefined {
@@ -132,7 +136,7 @@ export class NetworkImageCache implements NetworkImageLoader {
   }
 
   private openIndex(): Promise<ImageCacheIndex | null> {
-    this.index ??= this.options.openIndex().catch((error: unknown) => {
+    this.index ??= within(this.indexTimeoutMs, this.options.openIndex()).catch((error: unknown) => {
       debug('picture cache index unavailable; pictures are not kept across sessions', error);
       return null;
     });
@@ -144,7 +148,7 @@ export class NetworkImageCache implements NetworkImageLoader {
     url: string,
   ): Promise<{ entry: ImageCacheEntry; blob: Blob } | undefined> {
     try {
-      const entry = await index.get(url);
+      const entry = await within(this.indexTimeoutMs, index.get(url));
       if (!entry) return undefined;
       const store = this.storeFor(entry.storage);
       const blob = store ? await store.read(entry.file, entry.contentType) : undefined;
@@ -218,6 +222,14 @@ export function lifetimeMs(headers: Headers, now: number, fallbackMs: number): n
     return Number.isNaN(at) ? 0 : Math.max(0, at - now);
   }
   return fallbackMs;
+}
+
+/** The promise's outcome, or a failure once `ms` have passed without one. */
+function within<T>(ms: number, promise: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 function debug(...values: unknown[]): void {
