@@ -4,11 +4,13 @@ import { setAppLocale } from '@/i18n/localization';
 import { authStateProvider, localeProvider } from '@/services/auth/auth_state_notifier';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 
+import { KeyboardHidingContainer } from './components/general/layout';
 import { NotificationManager } from './components/general/notification_manager';
 import { chooseFirstScreen, navigatorKey } from './components/routing/first_screen';
 import { FirstScreenView } from './components/routing/first_screen_view';
 import { Navigator } from './components/routing/navigator';
 import { useWatch } from './components/state/container_provider';
+import { ThemeStyles } from './components/theme/theme_styles';
 import styles from './lotora_app.module.css';
 
 /**
@@ -28,17 +30,20 @@ export function LotoraApp() {
   const firstScreen = chooseFirstScreen(appState, permissions);
   return (
     <div className={styles.app}>
-      <Navigator
-        key={navigatorKey(appState)}
-        initialRoute={{
-          content: (
-            <NotificationManager>
-              <FirstScreenView screen={firstScreen} />
-            </NotificationManager>
-          ),
-          transition: 'none',
-        }}
-      />
+      <ThemeStyles />
+      <KeyboardHidingContainer>
+        <Navigator
+          key={navigatorKey(appState)}
+          initialRoute={{
+            content: (
+              <NotificationManager>
+                <FirstScreenView screen={firstScreen} />
+              </NotificationManager>
+            ),
+            transition: 'none',
+          }}
+        />
+      </KeyboardHidingContainer>
     </div>
   );
 }
