@@ -16,18 +16,35 @@ function isMark(value: unknown): value is NavigationMark {
   return typeof value === 'object' && value !== null && 'lotoraNavigator' in value;
 }
 
+/** How long a back of our own may take before later moves stop waiting for it. */
+const ownBackTimeoutMs = 1000;
+
 export function browserHistory(win: Window = window): HistoryAdapter {
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   let depth = 0;
-  let ownMoves = 0;
+  // `history.go` lands later, with a popstate; a push made before then would be undone by it, so
+  // moves wait in order until our own back has arrived.
+  let awaitingOwnBack = false;
+  let ownBackTimer: ReturnType<typeof setTimeout> | undefined;
+  const queued: (() => void)[] = [];
   const mark = (): NavigationMark => ({ lotoraNavigator: id, depth });
+
+  const runQueued = () => {
+    awaitingOwnBack = false;
+    clearTimeout(ownBackTimer);
+    while (!awaitingOwnBack && queued.length > 0) queued.shift()?.();
+  };
+  const inOrder = (move: () => void) => {
+    if (awaitingOwnBack) queued.push(move);
+    else move();
+  };
 
   return {
     attach(onBack) {
       win.history.replaceState(mark(), '');
       const onPopState = (event: PopStateEvent) => {
-        if (ownMoves > 0) {
-          ownMoves--;
+        if (awaitingOwnBack) {
+          runQueued();
           return;
         }
         // Entries left by an earlier navigation stack count as this stack's root.
@@ -38,17 +55,25 @@ export function browserHistory(win: Window = window): HistoryAdapter {
         if (steps > 0) onBack(steps);
       };
       win.addEventListener('popstate', onPopState);
-      return () => win.removeEventListener('popstate', onPopState);
+      return () => {
+        win.removeEventListener('popstate', onPopState);
+        clearTimeout(ownBackTimer);
+      };
     },
     push() {
-      depth++;
-      win.history.pushState(mark(), '');
+      inOrder(() => {
+        depth++;
+        win.history.pushState(mark(), '');
+      });
     },
     back(steps) {
       if (steps <= 0) return;
-      depth = Math.max(0, depth - steps);
-      ownMoves++;
-      win.history.go(-steps);
+      inOrder(() => {
+        depth = Math.max(0, depth - steps);
+        awaitingOwnBack = true;
+        ownBackTimer = setTimeout(runQueued, ownBackTimeoutMs);
+        win.history.go(-steps);
+      });
     },
   };
 }
