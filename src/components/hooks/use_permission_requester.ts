@@ -1,0 +1,36 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import type { PermissionRequester } from '@/services/permissions/native_permissions';
+
+import { useNavigator } from '../routing/navigator';
+import { ViewUtils } from '../ui_utils/view_utils';
+
+/**
+ * The calling screen as the asker of a runtime permission: it knows whether the screen is still
+ * open, and asks in the screen's navigator whether to open the app's settings after a refusal.
+ */
+export function usePermissionRequester(): PermissionRequester {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      get mounted() {
+        return mounted.current;
+      },
+      confirm: (question) =>
+        ViewUtils.showCustomConfirmationDialog(navigator, question.title, {
+          okButtonTextKey: question.okButtonTextKey,
+          cancelButtonTextKey: question.cancelButtonTextKey,
+          barrierDismissible: question.barrierDismissible,
+          isSafe: true,
+        }),
+    }),
+    [navigator],
+  );
+}
