@@ -55,6 +55,8 @@ export default defineConfig({
       LOTORA_HOST: host,
       LOTORA_STAND_IN_PORT: String(apiPort),
       LOTORA_APP_PORT: String(appPort),
+      // Lets the tests reach utilities that no screen uses yet (window.__lotoraTestHooks).
+      VITE_E2E_HOOKS: 'true',
     },
   },
 });

@@ -77,6 +77,7 @@ test('a user entered by a super administrator has the banner on every page', asy
 
   // Stopping work as that user returns the administrator to the accounts.
   await page.locator('[data-route="/about"]').getByRole('button', { name: 'Change' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Select an account' })).toBeVisible();
 });
 

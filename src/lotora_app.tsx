@@ -4,6 +4,7 @@ import { setAppLocale } from '@/i18n/localization';
 import { authStateProvider, localeProvider } from '@/services/auth/auth_state_notifier';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 
+import { FullScreenLoadingManager } from './components/general/full_screen_loading_manager';
 import { KeyboardHidingContainer } from './components/general/layout';
 import { NotificationManager } from './components/general/notification_manager';
 import { chooseFirstScreen, navigatorKey } from './components/routing/first_screen';
@@ -31,19 +32,21 @@ export function LotoraApp() {
   return (
     <div className={styles.app}>
       <ThemeStyles />
-      <KeyboardHidingContainer>
-        <Navigator
-          key={navigatorKey(appState)}
-          initialRoute={{
-            content: (
-              <NotificationManager>
-                <FirstScreenView screen={firstScreen} />
-              </NotificationManager>
-            ),
-            transition: 'none',
-          }}
-        />
-      </KeyboardHidingContainer>
+      <FullScreenLoadingManager>
+        <KeyboardHidingContainer>
+          <Navigator
+            key={navigatorKey(appState)}
+            initialRoute={{
+              content: (
+                <NotificationManager>
+                  <FirstScreenView screen={firstScreen} />
+                </NotificationManager>
+              ),
+              transition: 'none',
+            }}
+          />
+        </KeyboardHidingContainer>
+      </FullScreenLoadingManager>
     </div>
   );
 }

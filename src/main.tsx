@@ -75,4 +75,10 @@ function showStartupFailure(error: unknown): void {
   console.error(error);
 }
 
+// The browser tests' build only; elsewhere the condition is false at build time and the module
+// is left out.
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  void import('./e2e_hooks').then((hooks) => hooks.installTestHooks());
+}
+
 main().catch(showStartupFailure);

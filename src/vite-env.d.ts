@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  /** "true" in the browser tests' build: installs `window.__lotoraTestHooks`. */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -52,7 +52,7 @@ describe('sign-in', () => {
     expect(user.accounts.data[0]).toEqual({
       id: 3,
       name: 'Automóviles Guadalquivir',
-      vehicles_count: 0,
+      vehicles_count: 42,
       users_count: 3,
       template: 'classic',
       logo: `${standIn.origin}/storage/accounts/3/logo.png`,

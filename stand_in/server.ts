@@ -18,11 +18,14 @@ import {
   sendInvalidToken,
   sendValidation,
 } from './envelope';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { crashReportRoutes } from './routes/crash_reports';
 import { errorRoutes } from './routes/errors';
+import { pageRoutes } from './routes/pages';
 import { storageRoutes } from './routes/storage';
 import { testSwitchRoutes } from './routes/test_switches';
+import { vehicleRoutes } from './routes/vehicles';
 import {
   DEFAULT_API_PORT,
   DEFAULT_APP_PORT,
@@ -201,7 +204,10 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
   );
 
   void app.register(authRoutes(ctx), { prefix: '/api/v2' });
+  void app.register(accountRoutes(ctx), { prefix: '/api/v2' });
+  void app.register(vehicleRoutes(ctx, { testRoutes: options.testRoutes ?? true }));
   void app.register(errorRoutes(ctx), { prefix: '/api/v2' });
+  void app.register(pageRoutes(ctx), { prefix: '/api/v2' });
   void app.register(crashReportRoutes(ctx));
   void app.register(storageRoutes(ctx));
   if (options.testRoutes ?? true) void app.register(testSwitchRoutes(ctx));

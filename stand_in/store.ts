@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { Inventory } from './inventory';
 import type { RoleId, SeedAccount, SeedUser } from './seed';
 import { ROLE_SUPER_ADMIN, SEED_ACCOUNTS, SEED_USERS } from './seed';
 
@@ -72,6 +73,7 @@ export class Store {
   crashItems: CrashItem[] = [];
   mails: SentMail[] = [];
   requests: RequestLogEntry[] = [];
+  inventory = new Inventory();
 
   private sessions = new Map<string, Session>();
   private sessionByTokenHash = new Map<string, string>();
@@ -95,6 +97,7 @@ export class Store {
     this.crashItems = [];
     this.mails = [];
     this.requests = [];
+    this.inventory = new Inventory();
   }
 
   newId(): number {
@@ -117,9 +120,9 @@ export class Store {
     );
   }
 
-  /** Vehicles are not modelled yet; the count follows them once they are. */
-  vehiclesOfAccount(_accountId: number): number {
-    return 0;
+  /** The account's vehicles in stock (expired ones not counted). */
+  vehiclesOfAccount(accountId: number): number {
+    return this.inventory.activeCount(accountId);
   }
 
   /** Opens a session for the user and gives its first token. */

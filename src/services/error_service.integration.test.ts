@@ -6,7 +6,7 @@ import { createAppHarness, startTestStandIn, testDevice } from '@/test_support/s
 
 import { errorServiceProvider, withoutRequestData } from './error_service';
 import { flushCrashReports, initCrashReporting } from './platform/crash_reporter';
-import { toastQueueProvider } from './toast_service';
+import { toastOverlayProvider, toastProvider } from './toast_service';
 
 let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
 
@@ -23,6 +23,8 @@ afterAll(() => standIn.close());
 describe('ErrorService', () => {
   it('sends a caught failure to the crash reporter with the release and shows the alert', async () => {
     const app = await createAppHarness(standIn.apiBaseUrl);
+    // A notification host is there, as in the app, so the alert comes on screen at once.
+    app.container.read(toastProvider).setContext({});
     const service = app.container.read(errorServiceProvider);
     const eventId = await service.captureException(new Error('Gearbox not found'), undefined, {
       message: 'Something went wrong',
@@ -34,18 +36,20 @@ describe('ErrorService', () => {
     expect(report).toBeDefined();
     expect(JSON.stringify(report)).toContain('2.4.1-57');
     expect(JSON.stringify(report)).toContain('Gearbox not found');
-    expect(app.container.read(toastQueueProvider)).toMatchObject({
+    expect(app.container.read(toastOverlayProvider).shown?.toast.content).toMatchObject({
       kind: 'errorAlert',
       message: 'Something went wrong',
       eventId,
     });
+    app.container.dispose();
   });
 
   it('shows nothing without a message, and sends the user report to "/error/add"', async () => {
     const app = await createAppHarness(standIn.apiBaseUrl);
     const service = app.container.read(errorServiceProvider);
+    app.container.read(toastProvider).setContext({});
     await service.captureException(new Error('quiet'));
-    expect(app.container.read(toastQueueProvider)).toBeNull();
+    expect(app.container.read(toastOverlayProvider)).toMatchObject({ shown: null, waiting: [] });
 
     await service.logError('stack text', { eventId: 'abc' });
     expect(await standIn.errorReports()).toMatchObject([

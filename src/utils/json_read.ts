@@ -95,3 +95,64 @@ export function pathGet(value: unknown, ...keys: readonly string[]): unknown {
   }
   return current;
 }
+
+/** An integer, or undefined for a missing key or null; any other value fails. */
+export function optionalInt(map: JsonMap, key: string, record: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    fail(record, key, 'an integer or null', value);
+  }
+  return value;
+}
+
+/** A number (integer or real), or undefined for a missing key or null; any other value fails. */
+export function optionalNumber(map: JsonMap, key: string, record: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    fail(record, key, 'a number or null', value);
+  return value;
+}
+
+export function requireBool(map: JsonMap, key: string, record: string): boolean {
+  const value = map[key];
+  if (typeof value !== 'boolean') fail(record, key, 'a boolean', value);
+  return value;
+}
+
+/** A JSON object, or undefined for a missing key or null; any other value fails. */
+export function optionalMap(map: JsonMap, key: string, record: string): JsonMap | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) fail(record, key, 'a JSON object or null', value);
+  return value;
+}
+
+/** A JSON object that must be there. */
+export function requireMapAt(map: JsonMap, key: string, record: string): JsonMap {
+  const value = map[key];
+  if (!isJsonMap(value)) fail(record, key, 'a JSON object', value);
+  return value;
+}
+
+/** Deep equality of JSON values: maps key by key (in any order), lists element by element. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEquals(item, b[i]))
+    );
+  }
+  if (isJsonMap(a)) {
+    if (!isJsonMap(b)) return false;
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every(
+        (key) => Object.prototype.hasOwnProperty.call(b, key) && jsonEquals(a[key], b[key]),
+      )
+    );
+  }
+  return false;
+}

@@ -1,34 +1,84 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 
-import { toastQueueProvider } from '@/services/toast_service';
+import {
+  insetProvider,
+  type ShownToast,
+  type ToastContext,
+  toastOverlayProvider,
+  toastProvider,
+} from '@/services/toast_service';
 
-import { useRead, useWatch } from '../state/container_provider';
+import { useScreen } from '../extensions/screen_utils';
+import { useAsyncEffect } from '../hooks/use_async_effect';
+import { useContainer, useWatch } from '../state/container_provider';
+import { CustomAlert } from './custom_alert';
+import { ErrorAlert } from './error_alert';
 import styles from './notification_manager.module.css';
+import { overlayLayer } from './overlay_layers';
 
-/** Hosts the one toast on screen above the pages it wraps. */
+/** Toasts sit this far above the bottom on a device without a bottom inset. */
+const defaultToastInset = 16;
+
+/**
+ * The notification host: gives the toast queue its place to draw and the default bottom offset
+ * of toasts, once, after its first build. Its child is returned as it is; the toast on screen is
+ * drawn above every page and dialog.
+ */
 export function NotificationManager({ children }: { children: ReactNode }) {
-  const toast = useWatch(toastQueueProvider);
-  const queue = useRead(toastQueueProvider.notifier);
+  const container = useContainer();
+  const [context] = useState<ToastContext>(() => ({}));
+  const screen = useScreen();
+  const inset = screen.hasBottomInsets ? screen.bottomInset : defaultToastInset;
+
+  useAsyncEffect(async () => {
+    container.read(insetProvider.notifier).setInset(inset);
+  }, [context]);
 
   useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => queue.clear(toast.id), toast.durationMs);
-    return () => clearTimeout(timer);
-  }, [toast, queue]);
+    const toasts = container.read(toastProvider);
+    toasts.setContext(context);
+    return () => container.read(toastProvider).releaseContext(context);
+  }, [container, context]);
 
+  const overlay = useWatch(toastOverlayProvider);
+  const shown = overlay.context === context ? overlay.shown : null;
   return (
     <>
       {children}
-      {toast && (
-        <div
-          className={styles.toast}
-          role={toast.kind === 'info' ? 'status' : 'alert'}
-          data-kind={toast.kind}
-        >
-          <span>{toast.message}</span>
-          {toast.eventId ? <small className={styles.eventId}>{toast.eventId}</small> : null}
-        </div>
-      )}
+      {shown &&
+        createPortal(<ToastView key={shown.toast.id} shown={shown} />, overlayLayer('toasts'))}
     </>
+  );
+}
+
+/** The toast on screen, placed as its kind says, fading in and, at the end, out. */
+function ToastView({ shown }: { shown: ShownToast }) {
+  const { content } = shown.toast;
+  const phase = shown.leaving ? 'leaving' : 'entering';
+  if (content.kind === 'alert') {
+    return (
+      <div
+        className={`${styles.toast} ${styles.plain}`}
+        style={{ bottom: content.bottomOffset }}
+        data-phase={phase}
+        role={content.type === 'info' ? 'status' : 'alert'}
+      >
+        <CustomAlert message={content.message} type={content.type} />
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`${styles.toast} ${content.rotated ? styles.rotated : styles.pinned}`}
+      data-phase={phase}
+      role="alert"
+    >
+      <ErrorAlert
+        message={content.message}
+        eventId={content.eventId}
+        stackTrace={content.stackTrace}
+      />
+    </div>
   );
 }

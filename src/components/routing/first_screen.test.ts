@@ -12,8 +12,8 @@ const sideLoaded = seller.copyWith({ isSideLoadedUser: true });
 const admin = UserWithToken.fromJson(
   userWithTokenJson(1, { role: { id: 3, name: 'Super admin' }, accounts: [] }),
 );
-const asAdmin = new UserPermissions(true);
-const asUser = new UserPermissions(false);
+const asAdmin = new UserPermissions({ isSuperAdmin: true });
+const asUser = new UserPermissions({ isSuperAdmin: false });
 
 describe('chooseFirstScreen', () => {
   it.each([

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { AboutPage } from '../pages/about/about_page';
+import { ChangePasswordPage } from '../pages/change_passsword/change_password_page';
+import { RecoverPasswordPage } from '../pages/recover_password/recover_password_page';
 import { SlideInRoute } from '../transitions/slide_in_route';
 import type { RouteSpec } from './navigator_controller';
 
@@ -10,7 +12,14 @@ import type { RouteSpec } from './navigator_controller';
  */
 export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/about': () => <AboutPage />,
+  '/recover-password': () => <RecoverPasswordPage />,
+  '/change-password': () => <ChangePasswordPage />,
 };
+
+/** Whether a page of that name is in the table (screens of parts still to come are not yet). */
+export function hasRoute(name: string): boolean {
+  return Object.hasOwn(routesMapping, name);
+}
 
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {

@@ -177,3 +177,36 @@ describe('Signing in and out against the stand-in', () => {
     expect(state().isLoggedIn).toBe(false);
   });
 });
+
+describe('A refusal that arrives late', () => {
+  it('changes nothing once the user it was sent for has signed out', async () => {
+    const { state } = await signedIn();
+    // A service that signs out at once and refuses the probe's token a while later.
+    const { createServer } = await import('node:http');
+    const service = createServer((request, response) => {
+      const late = request.url?.includes('probe-late');
+      setTimeout(
+        () => {
+          response.writeHead(late ? 401 : 200, { 'content-type': 'application/json' });
+          response.end(
+            JSON.stringify(late ? { status: 401, error: 'INVALID_TOKEN' } : { status: 200 }),
+          );
+        },
+        late ? 200 : 0,
+      );
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    const { port } = service.address() as { port: number };
+    try {
+      const app = await createAppHarness(`http://127.0.0.1:${port}/api/v2/`, {
+        [authStateKey]: JSON.stringify(state().toJson()),
+      });
+      const reply = app.container.read(apiProvider).get('/probe-late');
+      await app.container.read(authStateProvider.notifier).logOut();
+      await expect(reply).resolves.toMatchObject({ status: 401 });
+      expect(app.container.read(authStateProvider).isLoggedIn).toBe(false);
+    } finally {
+      service.close();
+    }
+  });
+});

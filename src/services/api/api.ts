@@ -1,16 +1,21 @@
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
 import { AppConfig } from '@/constants/config';
+import type { LocalFile } from '@/models/local_file';
 import { LotoraResponse } from '@/models/lotora_response';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
 
 import { authStateProvider, localeProvider } from '../auth/auth_state_notifier';
 import { deviceInfoProvider } from '../device_info_service';
+import { ImageUtils } from '../media/image_utils';
 import { isNativePlatform } from '../platform/device_platform';
+import { type DownloadedBytes, nativeDownload } from '../platform/native_download';
+import { platformTempFiles } from '../platform/temp_files';
 import { provider, type Ref } from '../state/container';
 import { toMultipartForm } from './multipart_form';
 import { applyStatusRules } from './response_utils';
@@ -46,6 +51,8 @@ export class Api {
   private readonly serviceOrigin: string;
   private readonly sendsUserAgent: boolean;
   private signOutInProgress: Promise<void> | null = null;
+  /** Downloads go through a client of their own: no base URL, no interceptors, no session. */
+  private downloader: AxiosInstance | undefined;
 
   constructor(
     private readonly ref: Ref,
@@ -121,7 +128,7 @@ export class Api {
   private async signOutOnce(sentToken: string | undefined): Promise<void> {
     if (this.signOutInProgress) return this.signOutInProgress;
     const active = this.ref.read(authStateProvider).nullableUser;
-    if (active && active.token !== sentToken) return;
+    if (active?.token !== sentToken) return;
     this.signOutInProgress = this.ref.read(authStateProvider.notifier).logOut();
     try {
       await this.signOutInProgress;
@@ -182,6 +189,58 @@ export class Api {
     applyStatusRules(response.status, response.data);
     return jsonBody(response);
   }
+
+  /**
+   * Downloads an absolute http(s) address into a new temporary picture file, whose extension is
+   * the picture extension the address's path names ("jpg" when it names none). Sends none of the
+   * session's headers and follows no redirect: only a 2xx reply succeeds.
+   */
+  async downloadFile(url: string): Promise<LocalFile> {
+    const address = new URL(url);
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+      throw new TypeError(`Only http and https addresses are downloaded, not "${url}"`);
+    }
+    const { blob, contentType } = isNativePlatform()
+      ? await nativeDownload(address.href)
+      : await this.downloadBytes(address.href);
+    const path = ImageUtils.getTempImgPath({ format: ImageUtils.getImageExtFromUrl(address.href) });
+    return platformTempFiles().write(path, blob, mediaType(contentType));
+  }
+
+  private async downloadBytes(url: string): Promise<DownloadedBytes> {
+    const browser = isBrowser();
+    this.downloader ??= axios.create({
+      // In a browser the fetch adapter can refuse redirects; XHR always follows them.
+      adapter: browser ? 'fetch' : 'http',
+      fetchOptions: { redirect: 'manual' },
+      maxRedirects: 0,
+      responseType: browser ? 'blob' : 'arraybuffer',
+    });
+    const response = await this.downloader.get<Blob | ArrayBuffer>(url);
+    // A refused redirect reaches fetch as an opaque reply of status 0, which axios lets through.
+    if (response.status < 200 || response.status >= 300) {
+      throw new AxiosError(
+        response.status === 0
+          ? 'Request failed: a redirect, which downloads do not follow'
+          : `Request failed with status code ${response.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    const header: unknown = response.headers['content-type'];
+    const contentType = typeof header === 'string' ? header : undefined;
+    const data = response.data;
+    const blob = data instanceof Blob ? data : new Blob([data], { type: contentType ?? '' });
+    return { blob, contentType };
+  }
+}
+
+/** The MIME type of a "content-type" header without its parameters, when it names one. */
+function mediaType(contentType: string | undefined): string | undefined {
+  const type = contentType?.split(';', 1)[0]?.trim().toLowerCase();
+  return type && /^[a-z]+\/[a-z0-9.+-]+$/.test(type) ? type : undefined;
 }
 
 function jsonBody(response: AxiosResponse): JsonMap {

@@ -94,7 +94,11 @@ export class AuthStateNotifier extends SerializableStateNotifier<AppState> {
     }
     const active = this.state.user;
     if (this.state.users.length > 1) {
-      this.state = this.state.copyWith({
+      // The target is set whole, also when none is given: a target recorded by an earlier stop
+      // must not send the administrator anywhere but where this stop asks.
+      this.state = new AppState({
+        locale: this.state.locale,
+        showAdminDebug: this.state.showAdminDebug,
         users: this.state.users.filter((user) => user.id !== active.id),
         target: options.target,
         targetId: options.targetId,

@@ -1,10 +1,24 @@
+import { accountMetaProvider } from '../account/account_meta_state_notifier';
+import { featureFlagsSNProvider } from '../account/feature_flag_state_notifier';
+import { multiSelectProvider } from '../multi_select/multi_select_state_notifier';
 import type { Ref } from '../state/container';
+import { vehiclesInfoProvider } from '../vehicles/vehicles_info_state_notifier';
+import { vehiclesProvider } from '../vehicles/vehicles_state_notifier';
+import { webPagesProvider } from '../web_pages/web_pages_state_notifier';
 
 /**
  * After a sign-out the holders of the previous user's data go back to their initial states, in
  * this order: the multi-selection, the users list, the vehicle catalogue, the vehicles list, the
- * accounts list and the web pages. The inventory filters are kept on purpose.
+ * accounts list and the web pages; then the account's plan and feature names, which belong to
+ * the account that was left. The inventory filters are kept on purpose.
  */
-export function resetHoldersAfterSignOut(_ref: Ref): void {
-  // Each holder adds its reset here, in the order above, as it joins the app.
+export function resetHoldersAfterSignOut(ref: Ref): void {
+  ref.read(multiSelectProvider.notifier).reset();
+  // The users list's reset joins here, before the vehicle catalogue's.
+  ref.read(vehiclesInfoProvider.notifier).initial();
+  ref.read(vehiclesProvider.notifier).reset();
+  // The accounts list's reset joins here, before the web pages'.
+  ref.read(webPagesProvider.notifier).reset();
+  ref.read(accountMetaProvider.notifier).reset();
+  ref.read(featureFlagsSNProvider.notifier).reset();
 }

@@ -157,7 +157,8 @@ export interface MultipleOptionsDialogProps {
   readonly title: string;
   readonly question?: string;
   readonly secondButtonConfig?: ButtonConfig;
-  readonly thirdButtonText: string;
+  /** Already translated; left out, the translated "back". */
+  readonly thirdButtonText?: string;
 }
 
 export function MultipleOptionsDialog({
@@ -167,6 +168,7 @@ export function MultipleOptionsDialog({
   secondButtonConfig,
   thirdButtonText,
 }: MultipleOptionsDialogProps) {
+  const { t } = useTranslation();
   const close = useCloseModal();
   // The dialog goes first, so that what the action opens opens on the screen beneath.
   const choose = (config: ButtonConfig) => () => {
@@ -199,7 +201,7 @@ export function MultipleOptionsDialog({
           }}
           onClick={() => close()}
         >
-          <span className={buttonStyles.label}>{thirdButtonText}</span>
+          <span className={buttonStyles.label}>{thirdButtonText ?? t('common.actions.back')}</span>
         </button>
       </DialogCard>
     </DialogLayer>

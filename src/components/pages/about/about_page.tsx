@@ -2,29 +2,55 @@ import { useTranslation } from 'react-i18next';
 
 import { deviceInfoProvider } from '@/services/device_info_service';
 
-import { SimplePage } from '../../general/simple_page';
-import { useRead } from '../../state/container_provider';
+import { SimpleAppBar } from '../../general/app_bars';
+import { CustomSvgIcon } from '../../general/custom_svg_icon';
+import { VerticalSpace } from '../../general/layout';
+import { Subtitle } from '../../general/typography';
+import { useNavigator } from '../../routing/navigator';
+import { useWatch } from '../../state/container_provider';
+import styles from './about_page.module.css';
+import { DisplayField } from './display_field';
 
-/** The app's version, build and device. */
+/** The app's version and build number, the device and its operating system. */
 export function AboutPage() {
   const { t } = useTranslation();
-  const device = useRead(deviceInfoProvider);
-  const rows: [string, string][] = [
-    ['aboutPage.appVersion', device.version],
-    ['aboutPage.buildVersion', device.buildNumber],
-    ['aboutPage.device', device.device],
-    ['aboutPage.os', device.deviceOs],
-  ];
+  const navigator = useNavigator();
+  const device = useWatch(deviceInfoProvider);
   return (
-    <SimplePage title={t('common.subjects.about')}>
-      <dl>
-        {rows.map(([label, value]) => (
-          <div key={label}>
-            <dt>{t(label)}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
-    </SimplePage>
+    <div className={styles.page}>
+      {_appBar(t('common.subjects.about'), () => void navigator.maybePop())}
+      <div className={styles.list}>
+        <Subtitle
+          textKey="App"
+          icon={<CustomSvgIcon icon="ico_circle_warning_filled.svg" size={16} />}
+        />
+        <VerticalSpace height={30} />
+        {_appVersionDisplayField(device.version)}
+        {_buildVersionDisplayField(device.buildNumber)}
+        {_deviceField(device.device)}
+        {_osDisplayField()}
+      </div>
+    </div>
   );
+}
+
+function _appBar(title: string, onBack: () => void) {
+  return <SimpleAppBar title={title} height={50} statusBar shadow onBack={onBack} />;
+}
+
+function _appVersionDisplayField(version: string) {
+  return <DisplayField label="aboutPage.appVersion" value={version} maxLines={1} />;
+}
+
+function _buildVersionDisplayField(buildNumber: string) {
+  return <DisplayField label="aboutPage.buildVersion" value={buildNumber} maxLines={1} />;
+}
+
+function _deviceField(device: string) {
+  return <DisplayField label="aboutPage.device" value={device} maxLines={1} />;
+}
+
+/** The app is built for Android: that is what it says, whatever the device reports. */
+function _osDisplayField() {
+  return <DisplayField label="aboutPage.os" value="Android" maxLines={1} />;
 }

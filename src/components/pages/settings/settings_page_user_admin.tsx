@@ -1,27 +1,54 @@
 import { useTranslation } from 'react-i18next';
 
-import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { SimpleAppBar } from '../../general/app_bars';
+import { SectionedTiles } from '../../general/display_blocks';
+import { VerticalSpace } from '../../general/layout';
+import { useNavigator } from '../../routing/navigator';
+import { hasRoute, routeByName } from '../../routing/routes_mapping';
+import { useProviderRef, useRead } from '../../state/container_provider';
+import { showChangePassword } from '../change_passsword/show_change_password';
+import { neighbourScreensProvider } from '../neighbour_screens';
+import { LogoutTile, SettingListTile, SettingsSection } from './setting_tiles';
+import { attemptLogout } from './settings_actions';
+import styles from './settings_page.module.css';
 
-import { useNavigatorEx } from '../../extensions/navigator_extensions';
-import { SimplePage } from '../../general/simple_page';
-import { useRead, useWatch } from '../../state/container_provider';
-
-/** The super administrator's own settings. */
+/**
+ * The menu of a super administrator who is not working as another user: the accounts, their
+ * own profile and password, and signing out.
+ */
 export function SettingsPageUserAdmin() {
   const { t } = useTranslation();
-  const user = useWatch(authStateProvider, (state) => state.nullableUser);
-  const auth = useRead(authStateProvider.notifier);
-  const { pushNamed } = useNavigatorEx();
+  const navigator = useNavigator();
+  const ref = useProviderRef();
+  const { showProfile } = useRead(neighbourScreensProvider);
+
   return (
-    <SimplePage title={t('common.subjects.settings')}>
-      <p>{t('systemAdmins.superAdmin')}</p>
-      <p>{user?.getFullName()}</p>
-      <button type="button" onClick={() => void pushNamed('/about')}>
-        {t('common.subjects.about')}
-      </button>
-      <button type="button" onClick={() => void auth.logOut()}>
-        {t('common.actions.logout')}
-      </button>
-    </SimplePage>
+    <div className={styles.page}>
+      <SimpleAppBar title={t('common.subjects.settings')} height={50} statusBar shadow />
+      <div className={styles.list}>
+        <SettingsSection titleKey="systemAdmins.superAdmin" icon="ico_profile.svg">
+          <SettingListTile
+            textKey="systemAdmins.selectAccount"
+            onTap={
+              hasRoute('/accounts') ? () => void navigator.push(routeByName('/accounts')) : undefined
+            }
+          />
+        </SettingsSection>
+        <SettingsSection titleKey="common.subjects.myAccount" icon="ico_profile.svg">
+          <SettingListTile
+            textKey="common.subjects.profile"
+            onTap={showProfile && (() => void showProfile(navigator, ref))}
+          />
+          <SettingListTile
+            textKey="common.actions.changePassword"
+            onTap={() => void showChangePassword(navigator, ref)}
+          />
+        </SettingsSection>
+        <VerticalSpace height={20} />
+        <SectionedTiles>
+          <LogoutTile onTap={() => void attemptLogout(navigator, ref, false)} />
+        </SectionedTiles>
+      </div>
+    </div>
   );
 }

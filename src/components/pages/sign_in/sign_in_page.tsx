@@ -1,74 +1,153 @@
-import { type FormEvent, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { FocusEx } from '../../extensions/focus_extensions';
+import { useNavigatorEx } from '../../extensions/navigator_extensions';
+import { useScreen } from '../../extensions/screen_utils';
+import { LocalizedFlatButton, LocalizedRaisedButton } from '../../general/buttons';
+import { CustomSvgIcon } from '../../general/custom_svg_icon';
+import { Info, MessageBox } from '../../general/info';
+import { RoundedTextField } from '../../general/inputs/rounded_text_field';
+import { DividedColumn, VerticalSpace } from '../../general/layout';
+import { LoadingAnimation } from '../../general/loading_animation';
+import { visualAssetUrl } from '../../general/visual_assets';
+import { useKeyboardOpen } from '../../hooks/use_keyboard_height';
+import { useWatch } from '../../state/container_provider';
+import { colorPaletteProvider } from '../../theme/lotora_color_palette';
+import styles from './sign_in_page.module.css';
+import { useSignIn } from './use_sign_in';
 
-import { SimplePage } from '../../general/simple_page';
-import { useRead } from '../../state/container_provider';
+/** Height of the logo's box and the gap between it and the form's area. */
+const headerHeight = 48;
+const headerGap = 76;
 
-type View = 'form' | 'loading' | 'error';
-
-/** Asks for the user name and the password and signs in. */
+/** Asks for the username and the password and signs in; offers the password recovery. */
 export function SignInPage() {
   const { t } = useTranslation();
-  const auth = useRead(authStateProvider.notifier);
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [view, setView] = useState<View>('form');
+  const palette = useWatch(colorPaletteProvider);
+  const { screenHeight, statusBarHeight } = useScreen();
+  const keyboardOpen = useKeyboardOpen();
+  const { pushNamed } = useNavigatorEx();
+  const passwordFocusNode = useRef<HTMLInputElement | null>(null);
+  const signIn = useSignIn();
+  // A field with the focus is drawn with the accent border.
+  const [usernameFocused, setUsernameFocused] = useState(false);
+  const [passwordFocused, setPasswordFocused] = useState(false);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    setView('loading');
-    try {
-      // On success the new active user rebuilds the navigation stack.
-      await auth.logIn(username, password);
-    } catch (error) {
-      if (import.meta.env.DEV) {
-        const status = (error as { response?: { status?: number } }).response?.status;
-        console.debug('Sign-in failed:', (error as Error).message, status ?? '');
-      }
-      setView('error');
-    }
+  const focusBorder = (focused: boolean) =>
+    focused ? `2px solid ${palette.teal.css}` : undefined;
+
+  const recoverPassword = () => {
+    FocusEx.removeFocus();
+    void pushNamed('/recover-password');
   };
 
-  return (
-    <SimplePage title={t('common.appName')}>
-      {view === 'loading' && <p role="status">{t('signIn.entering')}</p>}
-      {view === 'error' && (
-        <div role="alert">
-          <p>
-            <strong>{t('signIn.invalidCredentials')}</strong>
-          </p>
-          <p>{t('signIn.pleaseTryAgain')}</p>
-          <button type="button" onClick={() => setView('form')}>
-            {t('common.actions.back')}
-          </button>
-        </div>
-      )}
-      {view === 'form' && (
-        <form onSubmit={(event) => void submit(event)}>
-          <label>
-            {t('common.subjects.username')}
-            <input
+  const content = (
+    <div className={styles.content}>
+      <div className={styles.statusBarSpace} aria-hidden />
+      <div className={styles.formArea}>
+        <div className={styles.formBox} data-keyboard-open={keyboardOpen}>
+          <div className={styles.formSpacer} aria-hidden />
+          <DividedColumn>
+            <RoundedTextField
+              key="username"
               name="username"
               autoComplete="username"
-              value={username}
-              onChange={(event) => setUsername(event.target.value)}
+              backgroundColor="var(--color-white)"
+              hintText={t('common.subjects.username')}
+              autocorrect={false}
+              textInputAction="next"
+              value={signIn.username}
+              onChanged={signIn.setUsername}
+              onSubmitted={() => FocusEx.requestFocus(passwordFocusNode.current)}
+              onFocusChanged={setUsernameFocused}
+              border={focusBorder(usernameFocused)}
             />
-          </label>
-          <label>
-            {t('common.subjects.password')}
-            <input
+            <RoundedTextField
+              key="password"
               name="password"
-              type="password"
               autoComplete="current-password"
-              value={password}
-              onChange={(event) => setPassword(event.target.value)}
+              focusNode={passwordFocusNode}
+              backgroundColor="var(--color-white)"
+              hintText={t('common.subjects.password')}
+              isPasswordInput
+              textInputAction="done"
+              value={signIn.password}
+              onChanged={signIn.setPassword}
+              onSubmitted={() => void signIn.performLogin()}
+              onFocusChanged={setPasswordFocused}
+              border={focusBorder(passwordFocused)}
             />
-          </label>
-          <button type="submit">{t('signIn.form.submitButtonText')}</button>
-        </form>
-      )}
-    </SimplePage>
+            <LocalizedRaisedButton
+              key="submit"
+              textKey="signIn.form.submitButtonText"
+              height={40}
+              fullWidth
+              enabled={signIn.canSubmit}
+              onPressed={() => void signIn.performLogin()}
+            />
+          </DividedColumn>
+          <div className={styles.formSpacerBelow} aria-hidden />
+        </div>
+      </div>
+      <div className={styles.recover}>
+        <LocalizedFlatButton
+          textKey="signIn.form.forgotPasswordButtonText"
+          mainAxisSize="min"
+          icon={
+            <CustomSvgIcon icon="ico_closed_lock.svg" size={16} color={palette.white} decorative />
+          }
+          onTap={recoverPassword}
+        />
+      </div>
+      <VerticalSpace height={16} />
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.background}
+        style={{ backgroundImage: `url("${visualAssetUrl('img_background.png')}")` }}
+        aria-hidden
+      >
+        {signIn.view === 'form' && (
+          <div
+            className={styles.header}
+            data-hidden={keyboardOpen}
+            style={{
+              top: screenHeight / 2 - statusBarHeight - (headerHeight + headerGap),
+              height: headerHeight,
+            }}
+          >
+            <img className={styles.logo} src={visualAssetUrl('logo.png')} alt="" />
+          </div>
+        )}
+      </div>
+      <main className={styles.foreground} aria-label={t('common.appName')}>
+        {signIn.view === 'loading' && (
+          <div className={styles.centered}>
+            <LoadingAnimation message="signIn.entering" />
+          </div>
+        )}
+        {signIn.view === 'error' && (
+          <div className={`${styles.centered} ${styles.errorBox}`}>
+            <MessageBox
+              info={
+                <Info
+                  icon="ico_type_error.svg"
+                  iconColor={palette.teal}
+                  titleKey="signIn.invalidCredentials"
+                  messageKey="signIn.pleaseTryAgain"
+                  textColor={palette.darkGrey}
+                />
+              }
+              onBack={signIn.resetPage}
+            />
+          </div>
+        )}
+        {signIn.view === 'form' && content}
+      </main>
+    </div>
   );
 }

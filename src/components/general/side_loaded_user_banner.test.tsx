@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AppState } from '@/models/app_state';
+import { UserWithToken } from '@/models/user';
+import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { authStateKey } from '@/services/auth/protected_cache';
+import { createAppHarness } from '@/test_support/app_harness';
+import { userWithTokenJson } from '@/test_support/fixtures';
+
+import { renderWithHolders } from './feedback_test_utils';
+import { SideLoadedUserBanner } from './side_loaded_user_banner';
+
+async function renderBanner() {
+  const worked = UserWithToken.fromJson(userWithTokenJson(42, { isSideLoadedUser: true }));
+  const admin = UserWithToken.fromJson(userWithTokenJson(1, { first_name: 'Root', last_name: '' }));
+  const { container } = await createAppHarness(undefined, {
+    [authStateKey]: JSON.stringify(new AppState({ users: [worked, admin] }).toJson()),
+  });
+  const auth = container.read(authStateProvider.notifier);
+  renderWithHolders(<SideLoadedUserBanner />, { container, navigator: true });
+  return { auth, worked };
+}
+
+describe('SideLoadedUserBanner', () => {
+  it('names the active user and follows the sign-in state', async () => {
+    const { auth, worked } = await renderBanner();
+    expect(screen.getByText('You are working as Ana Pérez')).toBeDefined();
+    act(() => auth.setUser(worked.copyWith({ firstName: 'Lucía' })));
+    expect(screen.getByText('You are working as Lucía Pérez')).toBeDefined();
+  });
+
+  it.each([
+    ['Continue', 1],
+    ['Cancel', 0],
+  ])('asks before it stops working as the user: %s', async (answer, logOuts) => {
+    const { auth } = await renderBanner();
+    const logOut = vi.spyOn(auth, 'logOut').mockResolvedValue(undefined);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Change' })));
+    expect(
+      screen.getByText(
+        'Do you want to stop working as this user and go back to the accounts list?',
+      ),
+    ).toBeDefined();
+    expect(logOut).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: answer }));
+      await Promise.resolve();
+    });
+    expect(logOut).toHaveBeenCalledTimes(logOuts);
+    if (logOuts) expect(logOut).toHaveBeenCalledWith({ target: 'accounts' });
+  });
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+import type { LocalFile } from '@/models/local_file';
+import type { TrimmedVideo } from '@/models/trimmed_video';
+import type { UserWithToken } from '@/models/user';
+import { provider, type Ref } from '@/services/state/container';
+
+import type { NavigatorController } from '../routing/navigator_controller';
+
+/**
+ * The steps of a video landing that the sharing and media screens provide: record or pick a
+ * video, trim it, and open the share screen with it (and no vehicles).
+ */
+export interface VideoLandingScreens {
+  /** `VehicleSharePage.showAddVideoDialog`: true to record, false to pick, undefined dismissed. */
+  showAddVideoDialog(navigator: NavigatorController): Promise<boolean | undefined>;
+  /**
+   * `VehicleSharePage.trimVideoFromCamera`: records a video, trims it and calls `onTrimmed` with
+   * the clip; completes when the camera's route ends.
+   */
+  trimVideoFromCamera(
+    onTrimmed: (navigator: NavigatorController, video: TrimmedVideo) => void,
+    navigator: NavigatorController,
+  ): Promise<void>;
+  /** `AssetPickerPlugin.pickVideo`: the chosen video, or undefined. */
+  pickVideo(navigator: NavigatorController, ref: Ref): Promise<LocalFile | undefined>;
+  /** `TrimVideoForResultPage` for the video at `path`; it closes with the `TrimmedVideo`. */
+  trimVideoPage(path: string): ReactNode;
+  /** `VehicleSharePage` with an empty list of vehicles and the clip. */
+  sharePage(video: TrimmedVideo): ReactNode;
+}
+
+/**
+ * The screens of other parts of the app that the home and settings screens open without a route
+ * name. Each is filled in here when its part joins the app; until then the entry or tile that
+ * would open it shows as not available yet. Screens reached by name are looked up in the route
+ * table instead (`hasRoute`).
+ */
+export interface NeighbourScreens {
+  /** `UserFormPage.showForProfile`: the signed-in user's own profile. */
+  readonly showProfile?: (navigator: NavigatorController, ref: Ref) => Promise<void>;
+  /** `showVehicleBackgroundBottomModal`, not turned: the account's inventory background sheet. */
+  readonly showVehicleBackgroundSheet?: (
+    ref: Ref,
+    navigator: NavigatorController,
+    options: { readonly rotated: boolean; readonly onBackgroundSet?: () => void },
+  ) => Promise<void>;
+  /** `DynamicPageDealerHome`. */
+  readonly dealerSiteHome?: () => ReactNode;
+  /** `DynamicPageSellerHome` of the active user. */
+  readonly sellerSiteHome?: (user: UserWithToken) => ReactNode;
+  /** `WebPageTemplateSelectionPage`: for the user's own page, or without one for the dealer's. */
+  readonly templateSelection?: (user?: UserWithToken) => ReactNode;
+  readonly videoLanding?: VideoLandingScreens;
+}
+
+/** None of these screens is in the app yet. */
+export const neighbourScreens: NeighbourScreens = {};
+
+export const neighbourScreensProvider = provider<NeighbourScreens>(() => neighbourScreens, {
+  name: 'neighbourScreensProvider',
+});

@@ -1,0 +1,320 @@
+import { act, render } from '@testing-library/react';
+import i18next from 'i18next';
+import type { ReactNode } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+
+import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
+import { type Api, apiProvider } from '@/services/api/api';
+import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { authStateKey, protectedCacheProvider } from '@/services/auth/protected_cache';
+import { CacheManager, cacheProvider } from '@/services/cache_manager';
+import {
+  deviceInfoProvider,
+  type DeviceInfoSources,
+  DeviceInfoService,
+} from '@/services/device_info_service';
+import { deviceLocaleProvider, DeviceLocaleService } from '@/services/device_locale_service';
+import { ErrorService, errorServiceProvider } from '@/services/error_service';
+import { memoryStore } from '@/services/platform/key_value_store';
+import { type Container, createContainer, type Override, override } from '@/services/state/container';
+import { ToastService, toastProvider } from '@/services/toast_service';
+import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
+import type { JsonMap } from '@/utils/json_read';
+
+import { Navigator, useNavigator } from '../routing/navigator';
+import type { NavigatorController } from '../routing/navigator_controller';
+import { ContainerProvider } from '../state/container_provider';
+
+type Language = 'en' | 'es';
+type DeviceInfo = Awaited<ReturnType<DeviceInfoSources['readDeviceInfo']>>;
+
+const shipped = import.meta.glob<Record<string, unknown>>(
+  '../../../resources/assets/translations/*/*.json',
+  { eager: true, import: 'default' },
+);
+
+/** Every shipped translation file, by locale and namespace, as the app's loader gives them. */
+function shippedResources(): Record<string, { translation: Record<string, unknown> }> {
+  const resources: Record<string, { translation: Record<string, unknown> }> = {};
+  for (const [path, texts] of Object.entries(shipped)) {
+    const match = /translations\/([^/]+)\/([^/.]+)\.json$/.exec(path);
+    if (!match?.[1] || !match[2]) continue;
+    (resources[match[1]] ??= { translation: {} }).translation[match[2]] = texts;
+  }
+  return resources;
+}
+
+/** The app's global i18next over all the shipped files, set up as the app sets it up. */
+export async function initPageTranslations(language: Language = 'en'): Promise<void> {
+  if (!i18next.isInitialized) {
+    await i18next.use(initReactI18next).init({
+      lng: language,
+      fallbackLng: false,
+      nsSeparator: false,
+      keySeparator: '.',
+      returnNull: false,
+      returnedObjectHandler: (key) => key,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+      initAsync: false,
+      resources: shippedResources(),
+    });
+  }
+  await i18next.changeLanguage(language);
+}
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: unknown;
+  /** The language the request would carry ("x-language"). */
+  readonly language: string;
+}
+
+/** Answers a request; a thrown error or a rejected promise is the request's failure. */
+export type FakeReply = (body: unknown) => JsonMap | Promise<JsonMap>;
+
+/**
+ * A REST client that answers from `routes` ("GET /pages" → reply) and records every request.
+ * A request without a route fails.
+ */
+export class FakeService {
+  readonly requests: SeenRequest[] = [];
+  private container: Container | undefined;
+
+  constructor(readonly routes: Record<string, FakeReply> = {}) {}
+
+  attach(container: Container): void {
+    this.container = container;
+  }
+
+  private async answer(method: string, path: string, body?: unknown): Promise<JsonMap> {
+    const language = this.container?.read(authStateProvider).locale ?? '';
+    this.requests.push({ method, path, body, language });
+    const route = this.routes[`${method} ${path}`];
+    if (!route) throw new Error(`No reply for ${method} ${path}`);
+    return route(body);
+  }
+
+  paths(method?: string): string[] {
+    return this.requests
+      .filter((request) => method === undefined || request.method === method)
+      .map((request) => `${request.method} ${request.path}`);
+  }
+
+  readonly api = {
+    get: (path: string) => this.answer('GET', path),
+    post: (path: string, body?: unknown) => this.answer('POST', path, body),
+    postV3: async (path: string, options: { body?: unknown } = {}) => {
+      const reply = await this.answer('POST', path, options.body);
+      return reply;
+    },
+  };
+}
+
+/** What the views reported, instead of the crash reporter and the alert. */
+export class RecordingErrors extends ErrorService {
+  readonly captured: { error: unknown; message: string | undefined }[] = [];
+
+  constructor() {
+    super(createContainer().ref, { capture: () => 'event-id' });
+  }
+
+  override captureException(
+    error: unknown,
+    _stackTrace?: string,
+    options: { message?: string } = {},
+  ): Promise<string> {
+    this.captured.push({ error, message: options.message });
+    return Promise.resolve('event-id');
+  }
+}
+
+export interface ShownToast {
+  readonly kind: 'error' | 'warning' | 'success';
+  readonly text: string;
+  readonly bottomOffset: number | undefined;
+}
+
+/** The toasts asked for, in order. */
+export class RecordingToasts extends ToastService {
+  readonly shown: ShownToast[] = [];
+
+  constructor() {
+    super(undefined as never, 0);
+  }
+
+  override showErrorNotification(text: string, options: { bottomOffset?: number } = {}): void {
+    this.shown.push({ kind: 'error', text, bottomOffset: options.bottomOffset });
+  }
+
+  override showWarningNotification(text: string): void {
+    this.shown.push({ kind: 'warning', text, bottomOffset: undefined });
+  }
+
+  override showSuccessNotification(text: string, options: { bottomOffset?: number } = {}): void {
+    this.shown.push({ kind: 'success', text, bottomOffset: options.bottomOffset });
+  }
+}
+
+export const roles = {
+  superAdmin: { id: 3, name: 'Super admin' },
+  owner: { id: 4, name: 'Owner' },
+  manager: { id: 5, name: 'Manager' },
+  seller: { id: 6, name: 'Seller' },
+  promoter: { id: 7, name: 'Promoter' },
+} as const;
+
+/** A stored user of account 3 (none for a super administrator) with the given role. */
+export function storedUser(
+  id: number,
+  role: { id: number; name: string },
+  extra: JsonMap = {},
+): JsonMap {
+  const accounts = role.id === roles.superAdmin.id ? [] : [accountJson(3)];
+  return { ...userWithTokenJson(id, { role, accounts }), ...extra };
+}
+
+export interface PlanOptions {
+  readonly sellersCanEditPages?: boolean;
+  readonly sellersCanEditVehicles?: boolean;
+  /** Sellers' web sites of the plan; 0: none. */
+  readonly agentsWebsites?: number;
+  readonly dealerSite?: boolean;
+  readonly landingVideos?: boolean;
+  readonly canRemoveBg?: boolean;
+  readonly credits?: number;
+  readonly maxCredits?: number;
+}
+
+/** The reply of "/admin/account/metadata/3" for a plan. */
+export function planReply(plan: PlanOptions = {}): JsonMap {
+  const value = (flag: boolean | undefined) => ({ value: flag ?? false });
+  return {
+    status: 200,
+    data: {
+      free_users_spots: 3,
+      free_background_remove_credits: plan.credits ?? 20,
+      subscription_plan: {
+        agents_websites: plan.agentsWebsites ?? 0,
+        background_remove: plan.maxCredits ?? 50,
+      },
+      settings: {
+        data: {
+          pages: { sellers_can_edit_pages: value(plan.sellersCanEditPages) },
+          vehicles: {
+            sellers_can_edit_vehicles: value(plan.sellersCanEditVehicles),
+            can_remove_bg: value(plan.canRemoveBg),
+          },
+          dealer: { site: value(plan.dealerSite) },
+          landings: { videos: value(plan.landingVideos) },
+        },
+      },
+    },
+  };
+}
+
+/** The reply of "/vehicles" as far as the plan's counts read it. */
+export const countsReply: JsonMap = {
+  status: 200,
+  data: [],
+  meta: { account: { agents_websites_count: 1 } },
+};
+
+export interface PageHarnessOptions {
+  /** The stored users; the first is the active one. */
+  readonly users: JsonMap[];
+  readonly locale?: string | null;
+  /** Fetched into the account plan before the view shows. */
+  readonly plan?: PlanOptions;
+  readonly routes?: Record<string, FakeReply>;
+  readonly language?: Language;
+  readonly overrides?: readonly Override[];
+}
+
+export interface PageHarness {
+  readonly container: Container;
+  readonly service: FakeService;
+  readonly errors: RecordingErrors;
+  readonly toasts: RecordingToasts;
+  readonly navigator: NavigatorController;
+  readonly unmount: () => void;
+}
+
+/** A container wired like start-up over memory stores, a fake service and recorders. */
+export async function pageContainer(options: PageHarnessOptions) {
+  await initPageTranslations(options.language ?? 'en');
+  const doc = JSON.stringify({
+    locale: options.locale === undefined ? 'en' : options.locale,
+    showAdminDebug: false,
+    users: options.users,
+  });
+  const protectedCache = new CacheManager(memoryStore({ [authStateKey]: doc }));
+  const preferences = new CacheManager(memoryStore());
+  await Promise.all([protectedCache.init(), preferences.init()]);
+  const device = new DeviceInfoService({
+    readAppVersion: () => Promise.resolve({ version: '2.4.1', buildNumber: '57' }),
+    readDeviceInfo: () =>
+      Promise.resolve({ model: 'a52q', platform: 'android' } as DeviceInfo),
+  });
+  await device.init();
+  const deviceLocale = new DeviceLocaleService(() => Promise.resolve('es-MX'));
+  await deviceLocale.init();
+  const service = new FakeService({
+    'GET /admin/account/metadata/3': () => planReply(options.plan),
+    'GET /vehicles': () => countsReply,
+    ...options.routes,
+  });
+  const errors = new RecordingErrors();
+  const toasts = new RecordingToasts();
+  const container = createContainer({
+    overrides: [
+      override(protectedCacheProvider, protectedCache),
+      override(cacheProvider, preferences),
+      override(deviceInfoProvider, device),
+      override(deviceLocaleProvider, deviceLocale),
+      override(apiProvider, service.api as unknown as Api),
+      override(errorServiceProvider, errors),
+      override(toastProvider, toasts),
+      ...(options.overrides ?? []),
+    ],
+  });
+  service.attach(container);
+  if (options.plan) await container.read(accountMetaProvider.notifier).fetchAccountMeta();
+  return { container, service, errors, toasts };
+}
+
+/** Renders `page` as the first route of a navigator, over a fresh `pageContainer`. */
+export async function renderPage(page: ReactNode, options: PageHarnessOptions): Promise<PageHarness> {
+  const { container, service, errors, toasts } = await pageContainer(options);
+  let navigator: NavigatorController | undefined;
+  function Capture() {
+    navigator = useNavigator();
+    return null;
+  }
+  const view = render(
+    <I18nextProvider i18n={i18next}>
+      <ContainerProvider container={container}>
+        <Navigator
+          initialRoute={{
+            content: (
+              <>
+                <Capture />
+                {page}
+              </>
+            ),
+            transition: 'none',
+          }}
+          followsPlatformBack={false}
+        />
+      </ContainerProvider>
+    </I18nextProvider>,
+  );
+  if (!navigator) throw new Error('The navigator did not render');
+  return { container, service, errors, toasts, navigator, unmount: view.unmount };
+}
+
+/** Settles promises and the effects they cause. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}

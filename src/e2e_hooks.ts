@@ -1,0 +1,59 @@
+/**
+ * Entry points for the browser tests into code that no screen reaches yet. Installed only by a
+ * build made with VITE_E2E_HOOKS=true (the browser tests' build); other builds leave this module
+ * out entirely.
+ */
+import { apiProvider } from '@/services/api/api';
+import { ImageUtils } from '@/services/media/image_utils';
+import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
+import { createContainer } from '@/services/state/container';
+
+export interface PreparedPicture {
+  readonly blob: Blob;
+  readonly path: string;
+  readonly type: string;
+}
+
+export interface LotoraTestHooks {
+  readonly images: {
+    /** `ImageUtils.compressImage` of the bytes stored as a picture with `extension`. */
+    compressImage(
+      blob: Blob,
+      extension?: string,
+      quality?: number,
+    ): Promise<PreparedPicture | null>;
+    /** The upload part of a local vehicle photo (`ImageUtils.getVehicleImageUploadInfo`). */
+    vehicleUploadPart(blob: Blob, extension?: string): Promise<PreparedPicture>;
+  };
+  /** `Api.downloadFile` of the address (it reads no sign-in state). */
+  downloadFile(url: string): Promise<PreparedPicture>;
+}
+
+declare global {
+  interface Window {
+    __lotoraTestHooks?: LotoraTestHooks;
+  }
+}
+
+async function stored(blob: Blob, extension: string) {
+  return platformTempFiles().write(newTempPath('image_', extension), blob);
+}
+
+export function installTestHooks(): void {
+  window.__lotoraTestHooks = {
+    images: {
+      compressImage: async (blob, extension = 'jpg', quality) => {
+        const file = await ImageUtils.compressImage(await stored(blob, extension), quality);
+        return file ? { blob: file.blob, path: file.path, type: file.type } : null;
+      },
+      vehicleUploadPart: async (blob, extension = 'jpg') => {
+        const part = await ImageUtils.getVehicleImageUploadInfo(await stored(blob, extension));
+        return { blob: part.blob, path: part.filename, type: part.blob.type };
+      },
+    },
+    downloadFile: async (url) => {
+      const file = await createContainer().read(apiProvider).downloadFile(url);
+      return { blob: file.blob, path: file.path, type: file.type };
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import type { EncodedImage, EncodeOptions, ImageSize, Rgb, TranscodeOptions } from './image_codec';
+
+/** Messages between the page and the image codec worker. */
+export type CodecCall =
+  | { readonly op: 'size'; readonly blob: Blob }
+  | { readonly op: 'transcode'; readonly blob: Blob; readonly options: TranscodeOptions }
+  | {
+      readonly op: 'fill';
+      readonly size: ImageSize;
+      readonly color: Rgb;
+      readonly options: EncodeOptions;
+    };
+
+export type CodecRequest = CodecCall & { readonly id: number };
+
+/** `decode` and `encode` carry the codec's own failures; `unsupported` asks for the page's codec. */
+export type CodecFailure = 'decode' | 'encode' | 'unsupported' | 'other';
+
+export type CodecResponse =
+  | { readonly id: number; readonly ok: true; readonly result: ImageSize | EncodedImage }
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly failure: CodecFailure;
+      readonly message: string;
+    };

@@ -1,0 +1,41 @@
+/** How long after the window gets the focus back a picker without a "cancel" event counts as cancelled. */
+const cancelGraceMs = 1000;
+
+/**
+ * Opens the system's picker for one picture (the gallery on a phone, a file chooser on a
+ * desktop) through a hidden file input; gives the chosen file, or undefined when the user
+ * cancels. Must be called while the user's tap still counts as one, or the browser refuses.
+ */
+export function pickImageFile(doc: Document = document): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.hidden = true;
+    input.setAttribute('aria-hidden', 'true');
+    input.tabIndex = -1;
+    const view = doc.defaultView;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const finish = (file: File | undefined) => {
+      clearTimeout(timer);
+      input.removeEventListener('change', onChange);
+      input.removeEventListener('cancel', onCancel);
+      view?.removeEventListener('focus', onWindowFocus);
+      input.remove();
+      resolve(file);
+    };
+    const onChange = () => finish(input.files?.[0] ?? undefined);
+    const onCancel = () => finish(undefined);
+    // Older web views send no "cancel": the focus coming back without a file means one.
+    const onWindowFocus = () => {
+      timer = setTimeout(() => finish(input.files?.[0] ?? undefined), cancelGraceMs);
+    };
+
+    input.addEventListener('change', onChange);
+    input.addEventListener('cancel', onCancel);
+    view?.addEventListener('focus', onWindowFocus, { once: true });
+    doc.body.append(input);
+    input.click();
+  });
+}

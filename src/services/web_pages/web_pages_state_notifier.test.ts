@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+
+import { WebPage } from '@/models/web_pages/web_page';
+import type { JsonMap } from '@/utils/json_read';
+
+import { type Api, apiProvider } from '../api/api';
+import { type ErrorService, errorServiceProvider } from '../error_service';
+import { createContainer, override } from '../state/container';
+import { webPagesProvider } from './web_pages_state_notifier';
+
+type Reply = JsonMap | Error | Promise<JsonMap>;
+
+/** A notifier whose REST client answers each GET with the next reply queued for its path. */
+function setUp(queued: Record<string, Reply[]> = {}) {
+  const requests: string[] = [];
+  const reported: unknown[] = [];
+  const api = {
+    get: async (path: string) => {
+      requests.push(path);
+      const reply = queued[path]?.shift();
+      if (reply === undefined) throw new Error(`no reply queued for ${path}`);
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+  };
+  const errors = {
+    captureException: (error: unknown, ...rest: unknown[]) => {
+      reported.push(rest.length > 0 ? [error, ...rest] : error);
+      return Promise.resolve('event-1');
+    },
+  };
+  const container = createContainer({
+    overrides: [
+      override(apiProvider, api as unknown as Api),
+      override(errorServiceProvider, errors as unknown as ErrorService),
+    ],
+  });
+  return {
+    requests,
+    reported,
+    notifier: container.read(webPagesProvider.notifier),
+    state: () => container.read(webPagesProvider),
+    queue: (path: string, reply: Reply) => (queued[path] ??= []).push(reply),
+  };
+}
+
+const page = (id: number, userId: number | null, status = 'p'): JsonMap => ({
+  id,
+  status,
+  user_id: userId,
+  sub_domain: `site-${id}`,
+  domain: null,
+});
+const pagesReply = (...pages: JsonMap[]): JsonMap => ({ status: 200, data: pages });
+const ids = (pages: readonly WebPage[]) => pages.map((p) => p.id);
+
+describe('WebPagesStateNotifier.fetchPages', () => {
+  it('puts each owner’s fetched pages in place of the ones held for that owner', async () => {
+    const app = setUp({
+      '/pages': [pagesReply(page(1, null)), pagesReply(page(4, null))],
+      '/pages/12': [pagesReply(page(2, 12)), pagesReply(page(5, 12), page(6, 12))],
+      '/pages/13': [{ status: 201, data: [page(3, 13)] }],
+    });
+    await app.notifier.fetchPages();
+    await app.notifier.fetchPages({ userId: 12 });
+    await app.notifier.fetchPages({ userId: 13 });
+    expect(ids(app.state().data)).toEqual([1, 2, 3]);
+    // The dealer's fetch keeps every user's page; a user's fetch keeps the dealer's and others'.
+    await app.notifier.fetchPages();
+    expect(ids(app.state().data)).toEqual([2, 3, 4]);
+    await app.notifier.fetchPages({ userId: 12 });
+    expect(ids(app.state().data)).toEqual([3, 4, 5, 6]);
+    expect(app.requests).toEqual(['/pages', '/pages/12', '/pages/13', '/pages', '/pages/12']);
+    expect(app.state().isLoadingPages).toBe(false);
+  });
+
+  it('reads a null "data" as no pages', async () => {
+    const app = setUp({ '/pages': [pagesReply(page(1, null)), { status: 200, data: null }] });
+    await app.notifier.fetchPages();
+    await app.notifier.fetchPages();
+    expect(app.state().data).toEqual([]);
+  });
+
+  it.each([
+    ['a status that is not 200 or 201', { status: 500, error: 'SERVER_ERROR' }, 'ServerException'],
+    ['a "data" that is no list', { status: 200, data: { id: 1 } }, 'TypeError'],
+    ['a page without its status', pagesReply({ id: 9, user_id: null }), 'TypeError'],
+    ['a transport failure', new Error('Network Error'), 'Error'],
+  ])('reports %s without an alert and keeps the pages', async (_case, reply, name) => {
+    const app = setUp({ '/pages': [pagesReply(page(1, null)), reply] });
+    await app.notifier.fetchPages();
+    await app.notifier.fetchPages();
+    expect(ids(app.state().data)).toEqual([1]);
+    expect(app.state().isLoadingPages).toBe(false);
+    expect(app.reported).toHaveLength(1);
+    expect((app.reported[0] as Error).name).toBe(name);
+  });
+
+  it('shows the loading flag while the request runs', async () => {
+    let answer: (reply: JsonMap) => void = () => undefined;
+    const app = setUp({ '/pages': [new Promise<JsonMap>((resolve) => (answer = resolve))] });
+    const fetching = app.notifier.fetchPages();
+    expect(app.state().isLoadingPages).toBe(true);
+    answer(pagesReply());
+    await fetching;
+    expect(app.state().isLoadingPages).toBe(false);
+  });
+
+  it('drops a reply that arrives after a reset', async () => {
+    let answer: (reply: JsonMap) => void = () => undefined;
+    const app = setUp({ '/pages/12': [new Promise<JsonMap>((resolve) => (answer = resolve))] });
+    const fetching = app.notifier.fetchPages({ userId: 12 });
+    app.notifier.reset();
+    answer(pagesReply(page(2, 12)));
+    await fetching;
+    expect(app.state().data).toEqual([]);
+    expect(app.state().isLoadingPages).toBe(false);
+  });
+});
+
+describe('WebPagesStateNotifier.fetchStockValues', () => {
+  it('stores the values and the own-domain address; a null address keeps the last one', async () => {
+    const values = { es: [{ header_title: ['Hola'] }], custom_domain_ip: '203.0.113.24' };
+    const app = setUp({
+      '/pages/defaults': [
+        { status: 200, data: values },
+        { status: 201, data: { en: [], custom_domain_ip: null } },
+      ],
+    });
+    await app.notifier.fetchStockValues();
+    expect(app.state().stockValues).toEqual(values);
+    expect(app.state().customDomainIp).toBe('203.0.113.24');
+    await app.notifier.fetchStockValues();
+    expect(app.state().stockValues).toEqual({ en: [], custom_domain_ip: null });
+    expect(app.state().customDomainIp).toBe('203.0.113.24');
+  });
+
+  it.each([
+    ['without "data"', { status: 200 }],
+    ['with another status', { status: 404, error: 'NOT_FOUND' }],
+  ])('reports a reply %s and keeps the values', async (_case, reply) => {
+    const app = setUp({ '/pages/defaults': [reply] });
+    await app.notifier.fetchStockValues();
+    expect(app.state().stockValues).toEqual({});
+    expect(app.reported).toHaveLength(1);
+  });
+});
+
+describe('WebPage', () => {
+  it.each([
+    [{ domain: 'www.autos-sevilla.es', sub_domain: 'sevilla' }, 'https://www.autos-sevilla.es'],
+    [{ domain: 'http://autos.example', sub_domain: 'sevilla' }, 'https://autos.example'],
+    [{ domain: '', sub_domain: 'sevilla' }, 'https://sevilla.sites.localhost'],
+    [{ domain: null, sub_domain: 'sevilla' }, 'https://sevilla.sites.localhost'],
+  ])('is published at the secure address of %j', (json, url) => {
+    expect(WebPage.fromJson({ status: 'p', ...json }).url).toBe(url);
+  });
+});
