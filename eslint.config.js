@@ -14,7 +14,15 @@ const layer = (forbidden, message) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'reports'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'reports',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

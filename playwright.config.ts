@@ -27,6 +27,7 @@ export const e2eSettings = {
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results/e2e-${apiPort}`,
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],
@@ -55,6 +56,7 @@ export default defineConfig({
       LOTORA_HOST: host,
       LOTORA_STAND_IN_PORT: String(apiPort),
       LOTORA_APP_PORT: String(appPort),
+      LOTORA_BUILD_DIR: `dist-e2e-${apiPort}`,
       // Lets the tests reach utilities that no screen uses yet (window.__lotoraTestHooks).
       VITE_E2E_HOOKS: 'true',
     },

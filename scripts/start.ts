@@ -27,12 +27,17 @@ async function main(): Promise<void> {
     ...process.env,
   };
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  await run(process.execPath, [vite, 'build'], { cwd: root, env: buildEnv });
+  // A build of its own per run, so that runs on other ports (tests) never overwrite each other.
+  const outDir = join(root, process.env['LOTORA_BUILD_DIR'] ?? 'dist');
+  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    env: buildEnv,
+  });
 
   const standIn = await startStandIn({
     host: settings.host,
     port: settings.apiPort,
-    appDir: join(root, 'dist'),
+    appDir: outDir,
     appPort: settings.appPort,
     appOrigins: settings.appOrigins,
     demoPassword: settings.demoPassword,
