@@ -19,12 +19,15 @@ import {
   sendValidation,
 } from './envelope';
 import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { crashReportRoutes } from './routes/crash_reports';
 import { errorRoutes } from './routes/errors';
+import { legalRoutes } from './routes/legal';
 import { pageRoutes } from './routes/pages';
 import { storageRoutes } from './routes/storage';
 import { testSwitchRoutes } from './routes/test_switches';
+import { userRoutes } from './routes/users';
 import { vehicleRoutes } from './routes/vehicles';
 import {
   DEFAULT_API_PORT,
@@ -208,7 +211,10 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
   void app.register(vehicleRoutes(ctx, { testRoutes: options.testRoutes ?? true }));
   void app.register(errorRoutes(ctx), { prefix: '/api/v2' });
   void app.register(pageRoutes(ctx), { prefix: '/api/v2' });
+  void app.register(adminRoutes(ctx), { prefix: '/api/v2' });
+  void app.register(userRoutes(ctx), { prefix: '/api/v2' });
   void app.register(crashReportRoutes(ctx));
+  void app.register(legalRoutes());
   void app.register(storageRoutes(ctx));
   if (options.testRoutes ?? true) void app.register(testSwitchRoutes(ctx));
 
