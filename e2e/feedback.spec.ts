@@ -1,0 +1,54 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { api, leaveLegacySignInState, storedUser } from './support';
+
+const standIn = api.replace(/\/api\/v2$/, '');
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${standIn}/__test__/reset`)).ok()).toBe(true);
+});
+
+async function testData<T>(page: Page, path: string): Promise<T> {
+  const reply = await page.request.get(`${standIn}/__test__/${path}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+const settingsTab = (page: Page) =>
+  page.getByRole('navigation').getByRole('button', { name: 'Settings' });
+
+test('the error alert counts down, and its report reaches the service with the event id', async ({
+  page,
+  request,
+}) => {
+  await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
+  await page.goto('/');
+  await settingsTab(page).click();
+  await page.getByTestId('settings-list').getByRole('button', { name: 'Change password' }).click();
+  const change = page.locator('[data-route="/change-password"]');
+  await change.getByLabel(/^Current password/).fill('lotora-demo');
+  await change.getByLabel(/^New password/).fill('lotora2025');
+  await change.getByLabel(/^Repeat the new password/).fill('lotora2025');
+
+  await request.post(`${standIn}/__test__/next-reply`, {
+    data: { kind: 'server_error', path: '/auth/change-password' },
+  });
+  await change.getByRole('button', { name: 'Apply' }).click();
+
+  const eventIdText = page.getByText(/^Error ID: /);
+  await expect(eventIdText).toBeVisible();
+  const eventId = ((await eventIdText.textContent()) ?? '').replace('Error ID: ', '').trim();
+  expect(eventId).toMatch(/^[0-9a-f]{32}$/);
+  await expect(page.getByRole('button', { name: 'Send report (10)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send report (9)' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Send report/ }).click();
+  await expect(page.getByText('Report sent. Thank you!')).toBeVisible();
+  const reports = await testData<{ namespace: string; payload: Record<string, unknown> }[]>(
+    page,
+    'error-reports',
+  );
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatchObject({ namespace: 'App', payload: { sentryId: eventId } });
+});
