@@ -1,6 +1,19 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { leaveLegacySignInState, storedUser, watchConsole } from './support';
+
+/**
+ * The home screen of Javier Moreno, a seller: the bottom bar, and in the settings tab his own
+ * published site, which only he is offered.
+ */
+async function expectHomeOf(page: Page, language: 'es' | 'en') {
+  const texts = {
+    es: { settings: 'Configuración', site: 'Ir al sitio' },
+    en: { settings: 'Settings', site: 'Go to the site' },
+  }[language];
+  await page.getByRole('button', { name: texts.settings }).click();
+  await expect(page.getByRole('button', { name: texts.site })).toBeVisible();
+}
 
 test('boots on the sign-in screen without console errors', async ({ page }) => {
   const noProblems = watchConsole(page);
@@ -15,7 +28,7 @@ test('restores the stored sign-in state from the protected storage', async ({ pa
   const seller = await storedUser(request, 'javier.moreno');
   await leaveLegacySignInState(page, [seller]);
   await page.goto('/');
-  await expect(page.getByText('Javier Moreno')).toBeVisible();
+  await expectHomeOf(page, 'es');
 
   // The state left the plain preferences and is kept sealed in IndexedDB.
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_state'))).toBeNull();
@@ -34,7 +47,7 @@ test('restores the stored sign-in state from the protected storage', async ({ pa
   expect(sealed).not.toContain(String(seller['token']));
 
   await page.reload();
-  await expect(page.getByText('Javier Moreno')).toBeVisible();
+  await expectHomeOf(page, 'es');
   noProblems();
 });
 
@@ -42,14 +55,15 @@ test('slides a named route in and the browser back pops it', async ({ page, requ
   const noProblems = watchConsole(page);
   await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
   await page.goto('/');
-  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
   const about = page.locator('[data-route="/about"]');
   await expect(about).toBeVisible();
   await expect(about.getByText('App version')).toBeVisible();
 
   await page.goBack();
   await expect(about).toHaveCount(0);
-  await expect(page.getByText('Javier Moreno')).toBeVisible();
+  await expectHomeOf(page, 'en');
   noProblems();
 });
 
@@ -70,7 +84,8 @@ test('a user entered by a super administrator has the banner on every page', asy
   await page.goto('/');
   const banner = page.getByText('You are working as Javier Moreno');
   await expect(banner).toBeVisible();
-  await page.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect(
     page.locator('[data-route="/about"]').getByText('You are working as Javier Moreno'),
   ).toBeVisible();
@@ -78,7 +93,7 @@ test('a user entered by a super administrator has the banner on every page', asy
   // Stopping work as that user returns the administrator to the accounts.
   await page.locator('[data-route="/about"]').getByRole('button', { name: 'Change' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('heading', { name: 'Select an account' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Accounts' })).toBeVisible();
 });
 
 test('shows the device language when none was chosen', async ({ browser, request }) => {
@@ -86,6 +101,7 @@ test('shows the device language when none was chosen', async ({ browser, request
   const page = await context.newPage();
   await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], null);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Acerca de' })).toBeVisible();
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await expect(page.getByRole('button', { name: 'Acerca de', exact: true })).toBeVisible();
   await context.close();
 });

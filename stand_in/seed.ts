@@ -2,6 +2,7 @@
  * The demo data every fresh start (and every reset) begins with. Ids are fixed so that tests
  * can name them; the password is a setting and is handed in, never written here.
  */
+import { DIRECTORY_ACCOUNTS, DIRECTORY_USERS } from './directory_seed';
 
 export const ROLE_SUPER_ADMIN = 3;
 export const ROLE_ADMINISTRATOR = 4;
@@ -71,9 +72,11 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     address: 'Calle Castilla 112, 39009 Santander',
     email: 'contacto@motorcantabrico.es',
   },
+  ...DIRECTORY_ACCOUNTS,
 ];
 
-export const SEED_USERS: readonly SeedUser[] = [
+/** The demo sign-ins of the two demo accounts and the super administrator. */
+export const DEMO_USERS: readonly SeedUser[] = [
   {
     id: 1,
     firstName: 'Super',
@@ -142,14 +145,17 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
+export const SEED_USERS: readonly SeedUser[] = [...DEMO_USERS, ...DIRECTORY_USERS];
+
 /** The demo sign-ins, one line each, for the start-up banner. */
 export function demoSignInLines(password: string): string[] {
-  const lines = SEED_USERS.map((user) => {
+  const lines = DEMO_USERS.map((user) => {
     const accounts = user.accountIds
       .map((id) => SEED_ACCOUNTS.find((account) => account.id === id)?.name ?? `#${id}`)
       .join(', ');
     const role = `${ROLE_NAMES[user.roleId].en} (role ${user.roleId})`;
     return `  ${user.username.padEnd(18)} ${role.padEnd(30)} ${accounts || 'no account'}`;
   });
-  return [...lines, `  password for all: ${password}`];
+  const directory = `  and ${DIRECTORY_USERS.length} more users of ${DIRECTORY_ACCOUNTS.length} other accounts`;
+  return [...lines, directory, `  password for all: ${password}`];
 }

@@ -78,6 +78,11 @@ export class Store {
   private sessions = new Map<string, Session>();
   private sessionByTokenHash = new Map<string, string>();
   private nextId = 1;
+  /**
+   * The demo password's hash, made once and shared by the seed users (who all have that one
+   * password): hashing is slow on purpose, and tests reset the store many times.
+   */
+  private seedPasswordHash: string | undefined;
 
   constructor(private readonly demoPassword: string) {
     this.reset();
@@ -88,7 +93,7 @@ export class Store {
     this.users = new Map(
       SEED_USERS.map((user) => [
         user.id,
-        { ...user, passwordHash: hashPassword(this.demoPassword) },
+        { ...user, passwordHash: (this.seedPasswordHash ??= hashPassword(this.demoPassword)) },
       ]),
     );
     this.sessions.clear();

@@ -25,7 +25,9 @@ export class LinksService {
   async shareAddress(url: string): Promise<void> {
     const outcome = await this.ref.read(shareSheetProvider).shareText(url);
     if (outcome === 'copied') {
-      this.ref.read(toastProvider).showSuccessNotification(i18next.t('common.messages.copiedToClipboard'));
+      this.ref
+        .read(toastProvider)
+        .showSuccessNotification(i18next.t('common.messages.copiedToClipboard'));
     }
   }
 }

@@ -17,10 +17,13 @@ afterAll(() => standIn.close());
 const idsOf = (reply: { body: { data: { id: number }[] } }) => reply.body.data.map((p) => p.id);
 
 describe('web page routes', () => {
-  it.each(['pages', 'pages/12', 'pages/defaults'])('refuse %s without a live token', async (path) => {
-    const reply = await call(`${api}${path}`, 'GET', { token: 'expired' });
-    expect(reply.status).toBe(401);
-  });
+  it.each(['pages', 'pages/12', 'pages/defaults'])(
+    'refuse %s without a live token',
+    async (path) => {
+      const reply = await call(`${api}${path}`, 'GET', { token: 'expired' });
+      expect(reply.status).toBe(401);
+    },
+  );
 
   it.each([
     ['the dealer’s pages', 'pages', [501]],

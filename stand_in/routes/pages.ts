@@ -126,7 +126,10 @@ export function pageRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.get('/pages', { preHandler: ctx.requireAuth }, async (request, reply) => {
       const account = activeAccount(store, request, reply);
       if (account === 'replied') return reply;
-      return sendOk(reply, pagesOf(account, (page) => page.user_id === null));
+      return sendOk(
+        reply,
+        pagesOf(account, (page) => page.user_id === null),
+      );
     });
 
     app.get<{ Params: { userId: string } }>(
@@ -139,16 +142,16 @@ export function pageRoutes(ctx: StandInContext): FastifyPluginAsync {
           return sendError(reply, 404, 'NOT_FOUND', 'The user does not exist.');
         }
         const userId = Number(request.params.userId);
-        return sendOk(reply, pagesOf(account, (page) => page.user_id === userId));
+        return sendOk(
+          reply,
+          pagesOf(account, (page) => page.user_id === userId),
+        );
       },
     );
   };
 }
 
-function pagesOf(
-  account: AccountRecord | null,
-  keep: (page: PageRecord) => boolean,
-): PageRecord[] {
+function pagesOf(account: AccountRecord | null, keep: (page: PageRecord) => boolean): PageRecord[] {
   if (account === null) return [];
   return SEED_PAGES.filter((page) => page.account_id === account.id && keep(page));
 }
@@ -170,7 +173,8 @@ function activeAccount(
     return first === undefined ? null : (store.accounts.get(first) ?? null);
   }
   const account = /^\d+$/.test(named) ? store.accounts.get(Number(named)) : undefined;
-  const mayRead = user.roleId === ROLE_SUPER_ADMIN || (account && user.accountIds.includes(account.id));
+  const mayRead =
+    user.roleId === ROLE_SUPER_ADMIN || (account && user.accountIds.includes(account.id));
   if (!account || !mayRead) {
     void sendError(reply, 403, 'FORBIDDEN', FORBIDDEN);
     return 'replied';

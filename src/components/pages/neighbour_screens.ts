@@ -6,6 +6,7 @@ import type { UserWithToken } from '@/models/user';
 import { provider, type Ref } from '@/services/state/container';
 
 import type { NavigatorController } from '../routing/navigator_controller';
+import { UserFormPage } from './user_form/user_form_page';
 
 /**
  * The steps of a video landing that the sharing and media screens provide: record or pick a
@@ -54,8 +55,10 @@ export interface NeighbourScreens {
   readonly videoLanding?: VideoLandingScreens;
 }
 
-/** None of these screens is in the app yet. */
-export const neighbourScreens: NeighbourScreens = {};
+/** The screens that have joined the app so far. */
+export const neighbourScreens: NeighbourScreens = {
+  showProfile: (navigator, ref) => UserFormPage.showForProfile(navigator, ref),
+};
 
 export const neighbourScreensProvider = provider<NeighbourScreens>(() => neighbourScreens, {
   name: 'neighbourScreensProvider',

@@ -10,14 +10,19 @@ import { authStateKey, protectedCacheProvider } from '@/services/auth/protected_
 import { CacheManager, cacheProvider } from '@/services/cache_manager';
 import {
   deviceInfoProvider,
-  type DeviceInfoSources,
   DeviceInfoService,
+  type DeviceInfoSources,
 } from '@/services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from '@/services/device_locale_service';
 import { ErrorService, errorServiceProvider } from '@/services/error_service';
 import { memoryStore } from '@/services/platform/key_value_store';
-import { type Container, createContainer, type Override, override } from '@/services/state/container';
-import { ToastService, toastProvider } from '@/services/toast_service';
+import {
+  type Container,
+  createContainer,
+  type Override,
+  override,
+} from '@/services/state/container';
+import { ToastOverlay, toastProvider, ToastService } from '@/services/toast_service';
 import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
@@ -91,7 +96,9 @@ export class FakeService {
   private async answer(method: string, path: string, body?: unknown): Promise<JsonMap> {
     const language = this.container?.read(authStateProvider).locale ?? '';
     this.requests.push({ method, path, body, language });
-    const route = this.routes[`${method} ${path}`];
+    // A route without a query answers the path with any query too.
+    const route =
+      this.routes[`${method} ${path}`] ?? this.routes[`${method} ${path.split('?')[0] ?? ''}`];
     if (!route) throw new Error(`No reply for ${method} ${path}`);
     return route(body);
   }
@@ -141,7 +148,7 @@ export class RecordingToasts extends ToastService {
   readonly shown: ShownToast[] = [];
 
   constructor() {
-    super(undefined as never, 0);
+    super(new ToastOverlay(), 0);
   }
 
   override showErrorNotification(text: string, options: { bottomOffset?: number } = {}): void {
@@ -254,8 +261,7 @@ export async function pageContainer(options: PageHarnessOptions) {
   await Promise.all([protectedCache.init(), preferences.init()]);
   const device = new DeviceInfoService({
     readAppVersion: () => Promise.resolve({ version: '2.4.1', buildNumber: '57' }),
-    readDeviceInfo: () =>
-      Promise.resolve({ model: 'a52q', platform: 'android' } as DeviceInfo),
+    readDeviceInfo: () => Promise.resolve({ model: 'a52q', platform: 'android' } as DeviceInfo),
   });
   await device.init();
   const deviceLocale = new DeviceLocaleService(() => Promise.resolve('es-MX'));
@@ -285,7 +291,10 @@ export async function pageContainer(options: PageHarnessOptions) {
 }
 
 /** Renders `page` as the first route of a navigator, over a fresh `pageContainer`. */
-export async function renderPage(page: ReactNode, options: PageHarnessOptions): Promise<PageHarness> {
+export async function renderPage(
+  page: ReactNode,
+  options: PageHarnessOptions,
+): Promise<PageHarness> {
   const { container, service, errors, toasts } = await pageContainer(options);
   let navigator: NavigatorController | undefined;
   function Capture() {

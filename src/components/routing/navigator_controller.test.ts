@@ -49,6 +49,19 @@ describe('NavigatorController', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
+  it('asks the guard of the root, which may take the back for itself', async () => {
+    const navigator = new NavigatorController(page('home'));
+    let inMode = true;
+    navigator.setWillPopGuard(navigator.top.key, () => {
+      const leave = !inMode;
+      inMode = false;
+      return leave;
+    });
+    expect(await navigator.maybePop()).toBe(true);
+    expect(await navigator.maybePop()).toBe(false);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
   it('keeps a page whose guard refuses the back action', async () => {
     const navigator = new NavigatorController(page('home'));
     void navigator.push(page('form'));

@@ -152,9 +152,10 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
    * (false at the root, where the platform decides what back does).
    */
   async maybePop(value?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
     const top = this.top;
     const guard = this.guards.get(top.key);
+    // The root's guard is asked too: it may take the back for itself (a mode to leave first).
+    if (!this.canPop()) return guard !== undefined && !(await guard());
     if (guard && !(await guard())) return true;
     if (this.top !== top) return true;
     this.pop(value);

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { AboutPage } from '../pages/about/about_page';
+import { AccountsPage } from '../pages/admin/accounts_page';
 import { ChangePasswordPage } from '../pages/change_passsword/change_password_page';
 import { RecoverPasswordPage } from '../pages/recover_password/recover_password_page';
+import { UserFormPage } from '../pages/user_form/user_form_page';
+import { UsersPage } from '../pages/users/users_page';
 import { SlideInRoute } from '../transitions/slide_in_route';
 import type { RouteSpec } from './navigator_controller';
 
@@ -12,7 +15,10 @@ import type { RouteSpec } from './navigator_controller';
  */
 export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/about': () => <AboutPage />,
+  '/accounts': () => <AccountsPage />,
   '/recover-password': () => <RecoverPasswordPage />,
+  '/users-form': () => <UserFormPage isProfile={false} isEditMode={false} canManageUsers={false} />,
+  '/users': () => <UsersPage />,
   '/change-password': () => <ChangePasswordPage />,
 };
 

@@ -1,4 +1,4 @@
-import { jsonEquals,type JsonMap } from '@/utils/json_read';
+import { jsonEquals, type JsonMap } from '@/utils/json_read';
 import { givenOnly } from '@/utils/object';
 
 import { listEquals } from '../value';

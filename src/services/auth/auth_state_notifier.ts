@@ -1,4 +1,4 @@
-import { type AdminTarget,AppState } from '@/models/app_state';
+import { type AdminTarget, AppState } from '@/models/app_state';
 import { UserWithToken } from '@/models/user';
 import { User } from '@/models/user';
 import { isJsonMap, type JsonMap, pathGet, requireMap } from '@/utils/json_read';

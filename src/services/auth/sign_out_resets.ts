@@ -1,7 +1,9 @@
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
 import { featureFlagsSNProvider } from '../account/feature_flag_state_notifier';
+import { accountsProvider } from '../accounts/accounts_state_notifier';
 import { multiSelectProvider } from '../multi_select/multi_select_state_notifier';
 import type { Ref } from '../state/container';
+import { usersProvider } from '../users/users_service';
 import { vehiclesInfoProvider } from '../vehicles/vehicles_info_state_notifier';
 import { vehiclesProvider } from '../vehicles/vehicles_state_notifier';
 import { webPagesProvider } from '../web_pages/web_pages_state_notifier';
@@ -14,10 +16,10 @@ import { webPagesProvider } from '../web_pages/web_pages_state_notifier';
  */
 export function resetHoldersAfterSignOut(ref: Ref): void {
   ref.read(multiSelectProvider.notifier).reset();
-  // The users list's reset joins here, before the vehicle catalogue's.
+  ref.invalidate(usersProvider);
   ref.read(vehiclesInfoProvider.notifier).initial();
   ref.read(vehiclesProvider.notifier).reset();
-  // The accounts list's reset joins here, before the web pages'.
+  ref.read(accountsProvider.notifier).initial();
   ref.read(webPagesProvider.notifier).reset();
   ref.read(accountMetaProvider.notifier).reset();
   ref.read(featureFlagsSNProvider.notifier).reset();

@@ -12,7 +12,10 @@ import { authStateKey, protectedCacheProvider } from './protected_cache';
 
 /** A super administrator (id 1) working as the seller 12 of account 3. */
 async function setUp() {
-  const seller = { ...userWithTokenJson(12, { accounts: [accountJson(3)] }), isSideLoadedUser: true };
+  const seller = {
+    ...userWithTokenJson(12, { accounts: [accountJson(3)] }),
+    isSideLoadedUser: true,
+  };
   const admin = userWithTokenJson(1, { role: { id: 3, name: 'Super admin' }, accounts: [] });
   const doc = JSON.stringify({ locale: 'es', showAdminDebug: false, users: [seller, admin] });
   const cache = new CacheManager(memoryStore({ [authStateKey]: doc }));

@@ -41,7 +41,8 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
     } catch (error) {
       this.report(error);
     } finally {
-      if (generation === this.generation) this.state = this.state.copyWith({ isLoadingPages: false });
+      if (generation === this.generation)
+        this.state = this.state.copyWith({ isLoadingPages: false });
     }
   }
 

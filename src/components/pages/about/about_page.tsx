@@ -8,6 +8,7 @@ import { VerticalSpace } from '../../general/layout';
 import { Subtitle } from '../../general/typography';
 import { useNavigator } from '../../routing/navigator';
 import { useWatch } from '../../state/container_provider';
+import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import styles from './about_page.module.css';
 import { DisplayField } from './display_field';
 
@@ -16,13 +17,21 @@ export function AboutPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const device = useWatch(deviceInfoProvider);
+  const palette = useWatch(colorPaletteProvider);
   return (
     <div className={styles.page}>
       {_appBar(t('common.subjects.about'), () => void navigator.maybePop())}
       <div className={styles.list}>
         <Subtitle
           textKey="App"
-          icon={<CustomSvgIcon icon="ico_circle_warning_filled.svg" size={16} />}
+          icon={
+            <CustomSvgIcon
+              icon="ico_circle_warning_filled.svg"
+              size={16}
+              color={palette.darkGrey}
+              decorative
+            />
+          }
         />
         <VerticalSpace height={30} />
         {_appVersionDisplayField(device.version)}

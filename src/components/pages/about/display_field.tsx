@@ -42,7 +42,8 @@ export function DisplayField({ label, value, trailing, onTap, maxLines }: Displa
         <span
           className={styles.value}
           data-lines={maxLines === 1 ? 'one' : maxLines === undefined ? 'any' : 'clamped'}
-          style={{ ...getTextStyle(true), WebkitLineClamp: maxLines }}
+          // Tight lines, so that the label, the gap and the value fit the row's 40.
+          style={{ ...getTextStyle(true), lineHeight: '20px', WebkitLineClamp: maxLines }}
         >
           {shown}
         </span>

@@ -45,10 +45,7 @@ export function buildChangePasswordForm(focusNodes: {
     return next.length > 0 && next !== (text ?? '') ? passwordMismatchKey : undefined;
   };
   form.fields = new Map([
-    [
-      currentPasswordKey,
-      new FormFieldValue({ isRequired: true, focusNode: focusNodes.current }),
-    ],
+    [currentPasswordKey, new FormFieldValue({ isRequired: true, focusNode: focusNodes.current })],
     [
       newPasswordKey,
       new FormFieldValue({

@@ -16,10 +16,10 @@ import { useProviderRef, useRead, useWatch } from '../../state/container_provide
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { neighbourScreensProvider } from '../neighbour_screens';
 import { SettingPage } from '../settings/setting_page';
+import { VehiclesPage } from '../vehicles/vehicles_page';
 import { onAddVehicle, onAddVideoLanding, vinScannerRoute } from './home_actions';
 import styles from './home_page.module.css';
 import { settingsTabIndex, useHomePage, vehiclesTabIndex } from './use_home_page';
-import { VehiclesTabPlaceholder } from './vehicles_tab_placeholder';
 
 /** One item of the bottom bar. */
 interface _BottomNavItemConfig {
@@ -124,19 +124,17 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        {[<VehiclesTabPlaceholder key="vehicles" />, <SettingPage key="settings" />].map(
-          (tab, index) => (
-            <div
-              key={index}
-              className={styles.tab}
-              data-active={index === currentIndex}
-              inert={index === currentIndex ? undefined : true}
-              aria-hidden={index === currentIndex ? undefined : true}
-            >
-              {tab}
-            </div>
-          ),
-        )}
+        {[<VehiclesPage key="vehicles" />, <SettingPage key="settings" />].map((tab, index) => (
+          <div
+            key={index}
+            className={styles.tab}
+            data-active={index === currentIndex}
+            inert={index === currentIndex ? undefined : true}
+            aria-hidden={index === currentIndex ? undefined : true}
+          >
+            {tab}
+          </div>
+        ))}
       </div>
       {!isMultiSelecting && (
         <div className={styles.bottom}>

@@ -86,7 +86,10 @@ export function useRecoverPassword() {
 function _setFormData(focusNode: FormFieldValue['focusNode']): CustomFormData {
   const form = new CustomFormData();
   form.fields = new Map([
-    [emailKey, new FormFieldValue({ value: '', validators: [FormUtils.emailValidator], focusNode })],
+    [
+      emailKey,
+      new FormFieldValue({ value: '', validators: [FormUtils.emailValidator], focusNode }),
+    ],
   ]);
   return form;
 }

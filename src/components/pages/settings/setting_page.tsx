@@ -32,7 +32,12 @@ import {
   purchaseCredits,
   showChangeLanguage,
 } from './settings_actions';
-import { changeUserTargetId, isLowOnCredits, languageName, settingsLayout } from './settings_layout';
+import {
+  changeUserTargetId,
+  isLowOnCredits,
+  languageName,
+  settingsLayout,
+} from './settings_layout';
 import styles from './settings_page.module.css';
 
 /**

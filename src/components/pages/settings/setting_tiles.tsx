@@ -31,7 +31,12 @@ export function ForwardIcon({ padding = '0 12px 0 0', size = 12, color }: Forwar
   const palette = useWatch(colorPaletteProvider);
   return (
     <span className={styles.forward} style={{ padding }}>
-      <CustomSvgIcon icon="ico_next.svg" size={size} color={color ?? palette.lightGrey} decorative />
+      <CustomSvgIcon
+        icon="ico_next.svg"
+        size={size}
+        color={color ?? palette.lightGrey}
+        decorative
+      />
     </span>
   );
 }
@@ -88,11 +93,12 @@ export function SettingsSection({
   icon: string;
   children: ReactNode;
 }) {
+  const palette = useWatch(colorPaletteProvider);
   return (
     <section className={styles.section}>
       <Subtitle
         textKey={titleKey}
-        icon={<CustomSvgIcon icon={icon} size={16} decorative />}
+        icon={<CustomSvgIcon icon={icon} size={16} color={palette.darkGrey} decorative />}
         topPadding={24}
       />
       <VerticalSpace height={20} />
@@ -103,12 +109,15 @@ export function SettingsSection({
 
 /** The heading of the web-site section. */
 export function WebPagesSectionTitle() {
+  const palette = useWatch(colorPaletteProvider);
   return (
     <>
       <VerticalSpace height={24} />
       <Subtitle
         textKey="common.subjects.webSite"
-        icon={<CustomSvgIcon icon="ico_web_site.svg" size={16} decorative />}
+        icon={
+          <CustomSvgIcon icon="ico_web_site.svg" size={16} color={palette.darkGrey} decorative />
+        }
       />
       <VerticalSpace height={20} />
     </>
@@ -146,7 +155,10 @@ export function SellersWithoutPagesPermissionSection() {
     <section className={styles.section}>
       <WebPagesSectionTitle />
       <SectionedTiles>
-        <SettingListTile textKey="webPages.homePage.goToSite" onTap={() => openAddress(ref, page.url)} />
+        <SettingListTile
+          textKey="webPages.homePage.goToSite"
+          onTap={() => openAddress(ref, page.url)}
+        />
         <SettingListTile textKey="common.actions.share" onTap={() => shareAddress(ref, page.url)} />
       </SectionedTiles>
     </section>

@@ -11,6 +11,7 @@ import { linksServiceProvider } from '@/services/links_service';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
+import { usersProvider } from '@/services/users/users_service';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
@@ -85,7 +86,8 @@ export async function showChangeLanguage(
 export function refreshAfterLanguageChange(ref: Ref): void {
   try {
     void ref.read(vehiclesProvider.notifier).refreshVehicles();
-    // The users list is invalidated here too, once it joins the app.
+    // Reloaded when it is next watched.
+    ref.invalidate(usersProvider);
     void ref.read(vehiclesInfoProvider.notifier).fetch();
   } catch {
     // Nothing to do: a holder that cannot start now fetches again when next used.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AccountMeta } from '@/models/account_meta';
+import { AccountMeta, type AccountMetaFields } from '@/models/account_meta';
 import { UserWithToken } from '@/models/user';
 import { WebPage } from '@/models/web_pages/web_page';
 import { UserPermissions } from '@/services/permissions/user_permissions';
@@ -20,7 +20,7 @@ const userOf = (role: RoleName, extra = {}) =>
   UserWithToken.fromJson(storedUser(12, roles[role], extra));
 
 /** The layout of a user of `role` in an account with `plan`, rights derived as the app does. */
-function layoutOf(role: RoleName, plan: Partial<ConstructorParameters<typeof AccountMeta>[0]>) {
+function layoutOf(role: RoleName, plan: AccountMetaFields) {
   const user = userOf(role);
   const meta = AccountMeta.initial.copyWith(plan);
   return settingsLayout(user, meta, UserPermissions.derive(user.role, meta));
@@ -98,7 +98,12 @@ describe('sellersOwnPublishedPage', () => {
   it.each([
     ['a draft only', pages.slice(0, 3), userOf('seller'), noRights],
     ['a promoter', pages, userOf('promoter'), noRights],
-    ['a seller who may edit pages', pages, userOf('seller'), new UserPermissions({ canManipulateWebPages: true })],
+    [
+      'a seller who may edit pages',
+      pages,
+      userOf('seller'),
+      new UserPermissions({ canManipulateWebPages: true }),
+    ],
   ])('is none for %s', (_case, list, user, permissions) => {
     expect(sellersOwnPublishedPage(list, user, permissions)).toBeUndefined();
   });

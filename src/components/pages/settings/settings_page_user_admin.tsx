@@ -30,7 +30,9 @@ export function SettingsPageUserAdmin() {
           <SettingListTile
             textKey="systemAdmins.selectAccount"
             onTap={
-              hasRoute('/accounts') ? () => void navigator.push(routeByName('/accounts')) : undefined
+              hasRoute('/accounts')
+                ? () => void navigator.push(routeByName('/accounts'))
+                : undefined
             }
           />
         </SettingsSection>

@@ -34,8 +34,7 @@ export function SignInPage() {
   const [usernameFocused, setUsernameFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);
 
-  const focusBorder = (focused: boolean) =>
-    focused ? `2px solid ${palette.teal.css}` : undefined;
+  const focusBorder = (focused: boolean) => (focused ? `2px solid ${palette.teal.css}` : undefined);
 
   const recoverPassword = () => {
     FocusEx.removeFocus();

@@ -1,0 +1,286 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { api, demoPassword, leaveLegacySignInState, storedUser } from './support';
+
+const standIn = api.replace(/\/api\/v2$/, '');
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ request }) => {
+  const reset = await request.post(`${standIn}/__test__/reset`);
+  expect(reset.ok()).toBe(true);
+});
+
+/** Fails the test on console errors and uncaught exceptions, but for the lines it allows. */
+function watchConsole(page: Page, allowed: (text: string) => boolean = () => false): () => void {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !allowed(message.text())) problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return () => expect(problems).toEqual([]);
+}
+
+interface SeenRequest {
+  readonly method: string;
+  readonly api_path: string | null;
+  readonly query: Record<string, string>;
+  readonly body?: unknown;
+}
+
+/** What the stand-in received at an API path, oldest first. */
+async function received(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
+  const reply = await request.get(`${standIn}/__test__/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as { data: SeenRequest[] }).data;
+}
+
+/** The queries of the list requests so far. */
+async function listQueries(request: APIRequestContext): Promise<Record<string, string>[]> {
+  return (await received(request, '/vehicles'))
+    .filter((seen) => seen.method === 'GET')
+    .map((seen) => seen.query);
+}
+
+const cards = (page: Page) => page.getByTestId('vehicle-card');
+const list = (page: Page) => page.getByTestId('recycler-view');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const appBar = (page: Page) => page.getByTestId('vehicles-app-bar');
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function cardIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((found) =>
+    found.map((card) => card.getAttribute('data-vehicle-id') ?? ''),
+  );
+}
+
+const cardWithId = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="vehicle-card"][data-vehicle-id="${id}"]`);
+
+test('signs in, shows the inventory and loads the next pages while scrolling', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('javier.moreno');
+  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText(/^Available spots: \d+$/)).toBeVisible();
+  expect(await listQueries(request)).toEqual([
+    { has_photos: '1', source: 'my_vehicles', sort: 'updated_at', sort_direction: 'desc' },
+  ]);
+
+  // Scrolling on hides the search block; near the end the next page comes, then the last one.
+  await page.mouse.move(180, 500);
+  await page.mouse.wheel(0, 400);
+  await expect(appBar(page)).toHaveAttribute('data-hidden', 'true');
+  for (const pageNumber of ['2', '3']) {
+    await expect(async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const pages = (await listQueries(request)).map((query) => query['page']);
+      expect(pages).toContain(pageNumber);
+    }).toPass({ timeout: 10_000 });
+  }
+  await expect(async () => {
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    // All 42 vehicles of the stock are in; the list asks for no fourth page.
+    await expect(page.locator('[data-vehicle-id]').last()).toBeVisible();
+    const pages = (await listQueries(request)).map((query) => query['page'] ?? '1');
+    expect(pages).toEqual(['1', '2', '3']);
+  }).toPass({ timeout: 10_000 });
+
+  // Back at the top the block shows again.
+  await list(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(appBar(page)).toHaveAttribute('data-hidden', 'false');
+  noProblems();
+});
+
+test('a burst of typing sends one search, a second after the last key', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const search = page.getByRole('textbox', { name: 'Search by make, model, VIN or stock number' });
+  await search.pressSequentially('Dacia', { delay: 150 });
+  await page.waitForTimeout(600);
+  expect((await listQueries(request)).filter((query) => 'q' in query)).toEqual([]);
+
+  await expect(async () => {
+    const searches = (await listQueries(request)).filter((query) => 'q' in query);
+    expect(searches.map((query) => query['q'])).toEqual(['Dacia']);
+  }).toPass({ timeout: 5_000 });
+  await expect(cards(page)).toHaveCount(3);
+  for (const title of await cards(page).getByRole('button', { name: /Dacia/ }).all()) {
+    await expect(title).toBeVisible();
+  }
+  noProblems();
+});
+
+test('a quick filter and the filters screen change the query, and the filters survive a reload', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+
+  await page.getByRole('button', { name: 'Condition: Both' }).click();
+  await page.getByRole('dialog').getByText('Used', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByRole('button', { name: 'Condition: Used' })).toBeVisible();
+  await expect.poll(async () => (await listQueries(request)).at(-1)).toMatchObject({
+    condition: '2',
+  });
+
+  const filtersButton = page.getByRole('button', { name: 'Filters', exact: true });
+  await expect(filtersButton).toHaveAttribute('data-active', 'true');
+  await filtersButton.click();
+  const sheet = page.getByTestId('vehicle-filters-page');
+  await sheet.getByTestId('source-filters').getByRole('button', { name: 'Expired' }).click();
+  await sheet.getByTestId('sort-filters').getByRole('button', { name: 'Lowest price' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toHaveCount(0);
+  const expected = {
+    has_photos: '1',
+    source: 'my_vehicles,expired',
+    sort: 'sale_price',
+    sort_direction: 'asc',
+    condition: '2',
+  };
+  await expect.poll(async () => (await listQueries(request)).at(-1)).toEqual(expected);
+  await expect(page.getByRole('button', { name: 'Source: (2) My vehicles, Expired' })).toBeVisible();
+
+  const before = (await listQueries(request)).length;
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Condition: Used' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Source: (2) My vehicles, Expired' })).toBeVisible();
+  await expect.poll(async () => (await listQueries(request)).slice(before)).toEqual([expected]);
+  noProblems();
+});
+
+test('pulling the list down refreshes it', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const before = (await listQueries(request)).length;
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
+  }
+  await page.mouse.up();
+  await expect.poll(async () => (await listQueries(request)).length).toBe(before + 1);
+  await expect(cards(page).first()).toBeVisible();
+  noProblems();
+});
+
+test('multi-selects three vehicles and continues to sharing', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const [first, second, third] = await cardIds(page);
+  if (!first || !second || !third) throw new Error('Fewer than three vehicles on screen');
+
+  await cardWithId(page, first).getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('modal-bottom-sheet').getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('heading', { name: 'Share (1)' })).toBeVisible();
+  // The bottom bar and the add button make way while selecting.
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+
+  await cardWithId(page, second).click();
+  await cardWithId(page, third).getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('heading', { name: 'Share (3)' })).toBeVisible();
+  for (const id of [first, second, third]) {
+    await expect(cardWithId(page, id)).toHaveAttribute('data-background', 'selected');
+  }
+
+  await page.getByRole('button', { name: 'Apply' }).click();
+  // The share screen arrives with the sharing part of the app; until then the app says so.
+  await expect(toast(page, 'The share screen is not in this version of the app yet')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Share (3)' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(appBar(page)).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  noProblems();
+});
+
+test('expires a sold vehicle with its price, and it leaves the list', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const [id] = await cardIds(page);
+  if (!id) throw new Error('No vehicle on screen');
+
+  await cardWithId(page, id).getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('modal-bottom-sheet').getByRole('button', { name: 'Expire' }).click();
+  const question = page.getByRole('alertdialog', { name: 'The vehicle will be expired' });
+  await question.getByRole('button', { name: 'It was sold' }).click();
+  await page.getByRole('textbox', { name: 'Type the sale price' }).fill('15400');
+  await page.getByRole('button', { name: 'Accept' }).click();
+
+  await expect(toast(page, 'The vehicle was expired')).toBeVisible();
+  await expect(cardWithId(page, id)).toHaveCount(0);
+  const expiries = (await received(request, `/vehicles/${id}/expire`)).filter(
+    (seen) => seen.method === 'POST',
+  );
+  expect(expiries.map((seen) => seen.body)).toEqual([{ final_price: '15400', reason: '2' }]);
+  noProblems();
+});
+
+test('an expired vehicle cannot be selected', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  await page.getByRole('button', { name: 'Source: My vehicles' }).click();
+  await page.getByRole('dialog').getByText('Expired', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
+  const expired = cards(page).filter({ hasText: 'EXPIRED' }).first();
+  const inStock = cards(page).filter({ hasNotText: 'EXPIRED' }).first();
+  await expect(expired).toBeVisible();
+
+  // Its share button and its menu do nothing.
+  await expired.getByRole('button', { name: 'Share' }).click();
+  await expired.getByRole('button', { name: 'Actions' }).click();
+  await expect(page.getByRole('heading', { name: /^Share/ })).toHaveCount(0);
+  await expect(page.getByTestId('modal-bottom-sheet')).toHaveCount(0);
+
+  await inStock.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('heading', { name: 'Share (1)' })).toBeVisible();
+  await expired.click();
+  await expect(toast(page, 'An expired vehicle cannot be selected')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Share (1)' })).toBeVisible();
+  await expect(expired).toHaveAttribute('data-background', 'expired');
+  noProblems();
+});
+
+test('restarted without the service, the app shows the persisted list at once', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  const ids = await cardIds(page);
+  const firstTitle = await cards(page).first().getByRole('button').first().textContent();
+
+  // From here every request to the service fails, as with the service down.
+  const noProblems = watchConsole(page, (text) => text.startsWith('Failed to load resource'));
+  await page.route(`${api}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible({ timeout: 3_000 });
+  await expect(cards(page).first().getByRole('button').first()).toHaveText(firstTitle ?? '');
+  await expect(toast(page, 'We could not refresh the list')).toBeVisible();
+  await expect(page.getByTestId('error-content')).toHaveCount(0);
+  expect((await cardIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
+  noProblems();
+});

@@ -1,0 +1,128 @@
+import i18next from 'i18next';
+import type { ReactElement } from 'react';
+
+import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
+import { errorServiceProvider } from '@/services/error_service';
+import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
+import type { Ref } from '@/services/state/container';
+import { toastProvider } from '@/services/toast_service';
+import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+
+import { CustomSvgIcon } from '../../../general/custom_svg_icon';
+import { BottomModalItem } from '../../../general/menu/bottom_modal_item';
+import type { NavigatorController } from '../../../routing/navigator_controller';
+import { ViewUtils } from '../../../ui_utils/view_utils';
+import { vehicleScreensProvider } from '../vehicle_screens';
+import { VehicleUtils } from '../vehicle_utils';
+import { UnavailableModalItem } from './unavailable_modal_item';
+
+/** Where the inventory's toasts sit: above the home screen's bottom bar. */
+export const inventoryToastOffset = 92;
+
+/** Multi-select for sharing, with this vehicle as the first choice. */
+export function startShareSelection(ref: Ref, vehicle: Vehicle): void {
+  if (vehicle.id === undefined) return;
+  ref
+    .read(multiSelectProvider.notifier)
+    .startSelection(
+      i18next.t('common.actions.share'),
+      vehicle.id,
+      i18next.t('common.subjects.vehicles'),
+    );
+}
+
+/** Shows the translated key a closed form or detail screen gave back, as a success toast. */
+export function showResultToast(ref: Ref, result: string | undefined): void {
+  if (result === undefined) return;
+  ref
+    .read(toastProvider)
+    .showSuccessNotification(i18next.t(result), { bottomOffset: inventoryToastOffset });
+}
+
+/**
+ * Asks why the vehicle leaves the stock and sends the expiry under the loading layer. The vehicle
+ * leaves the loaded list on success; any failure shows the reportable error alert.
+ */
+export async function runExpiryFlow(
+  navigator: NavigatorController,
+  ref: Ref,
+  vehicle: Vehicle,
+): Promise<void> {
+  const body = await VehicleUtils.expireVehicle(navigator);
+  if (body === undefined || vehicle.id === undefined) return;
+  const loading = ref.read(fullScreenLoadingProvider.notifier);
+  loading.showWithMessage('common.actions.expiring');
+  try {
+    await ref.read(vehiclesProvider.notifier).expireVehicle(body, vehicle.id);
+    ref.read(toastProvider).showSuccessNotification(i18next.t('vehiclesPage.vehicleWasExpired'), {
+      bottomOffset: inventoryToastOffset,
+    });
+  } catch (error) {
+    void ref
+      .read(errorServiceProvider)
+      .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
+      .catch(() => undefined);
+  } finally {
+    loading.remove();
+  }
+}
+
+/** The actions sheet of a vehicle card: share, expire and edit, as the configuration allows. */
+export function showActionsDialog(
+  navigator: NavigatorController,
+  ref: Ref,
+  config: VehicleActionsConfig,
+  vehicle: Vehicle,
+): Promise<void> {
+  const icon = (name: string) => <CustomSvgIcon icon={name} size={16} primary decorative />;
+  const items: ReactElement[] = [];
+  if (!vehicle.isExpired) {
+    items.push(
+      <BottomModalItem
+        key="share"
+        textKey="common.actions.share"
+        icon={icon('ico_share.svg')}
+        onTap={() => {
+          navigator.pop();
+          startShareSelection(ref, vehicle);
+        }}
+      />,
+    );
+  }
+  if (config.showExpire) {
+    items.push(
+      <BottomModalItem
+        key="expire"
+        textKey="common.actions.expire"
+        icon={icon('ico_expire.svg')}
+        onTap={() => void runExpiryFlow(navigator, ref, vehicle)}
+      />,
+    );
+  }
+  if (config.showEdit) {
+    items.push(
+      ref.read(vehicleScreensProvider).vehicleForm ? (
+        <BottomModalItem
+          key="edit"
+          textKey="common.actions.edit"
+          icon={icon('ico_edit_outline.svg')}
+          onTap={() => {
+            navigator.pop();
+            void VehicleUtils.editVehicle(navigator, ref, vehicle).then((result) =>
+              showResultToast(ref, result),
+            );
+          }}
+        />
+      ) : (
+        <UnavailableModalItem
+          key="edit"
+          textKey="common.actions.edit"
+          reasonKey="vehiclesPage.notAvailable.edit"
+          icon={icon('ico_edit_outline.svg')}
+        />
+      ),
+    );
+  }
+  return ViewUtils.showOptionsModalBottomSheet(items, navigator);
+}

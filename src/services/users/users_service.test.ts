@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { pageContainer, roles, storedUser } from '@/components/pages/page_test_utils';
+import { ServerException } from '@/exceptions/server_exception';
+import { localFile } from '@/models/local_file';
+import { User } from '@/models/user';
+import { Role } from '@/models/value';
+import { FakeUsersApi, type UsersReplies } from '@/test_support/fake_users_api';
+import { userJson } from '@/test_support/fixtures';
+import type { JsonMap } from '@/utils/json_read';
+
+import { accountMetaProvider } from '../account/account_meta_state_notifier';
+import { type Api, apiProvider } from '../api/api';
+import { ImageUtils } from '../media/image_utils';
+import { override } from '../state/container';
+import { AsyncValue } from './async_value';
+import { usersProvider } from './users_service';
+
+const firstPage = 'GET /users?per_page=20';
+
+function page(
+  meta: unknown,
+  users: JsonMap[] = [userJson(21), userJson(22)],
+): () => [number, JsonMap] {
+  return () => [200, { status: 200, data: users, ...(meta === undefined ? {} : { meta }) }];
+}
+
+async function usersOf(replies: UsersReplies) {
+  const api = new FakeUsersApi(replies);
+  const { container } = await pageContainer({
+    users: [storedUser(11, roles.manager)],
+    overrides: [override(apiProvider, api as unknown as Api)],
+  });
+  const notifier = container.read(usersProvider.notifier);
+  const settled = async () => {
+    await expect.poll(() => container.read(usersProvider).status).not.toBe('loading');
+    return container.read(usersProvider);
+  };
+  return {
+    api,
+    notifier,
+    settled,
+    value: () => AsyncValue.valueOf(container.read(usersProvider)),
+    spots: () => container.read(accountMetaProvider).usersAvailableSpots,
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AsyncUsersNotifier', () => {
+  it.each([
+    [
+      'a whole count and a next page',
+      { account: { users_count: 3 }, pagination: { links: { next: '/users?page=2' } } },
+      3,
+      '/users?page=2',
+    ],
+    ['no "meta"', undefined, 0, undefined],
+    ['a count given as text', { account: { users_count: '3' } }, 0, undefined],
+    ['a real count', { account: { users_count: 2.5 } }, 0, undefined],
+    [
+      'a null "next"',
+      { account: { users_count: 1 }, pagination: { links: { next: null } } },
+      1,
+      undefined,
+    ],
+    ['links as an empty list', { pagination: { links: [] } }, 0, undefined],
+  ])('reads a first page with %s', async (_case, meta, spots, nextUrl) => {
+    const users = await usersOf({ [firstPage]: page(meta) });
+    await users.settled();
+    expect(users.value()?.users.map((user) => user.id)).toEqual([21, 22]);
+    expect(users.value()?.nextUrl).toBe(nextUrl);
+    expect(users.spots()).toBe(spots);
+  });
+
+  it('keeps a user whose deletion is refused without a message, and frees no spot', async () => {
+    const users = await usersOf({
+      [firstPage]: page({ account: { users_count: 1 } }),
+      'DELETE /users/21': () => [404, { status: 404, error: 'NOT_FOUND' }],
+    });
+    await users.settled();
+    const user = users.value()?.users[0] as User;
+    await expect(users.notifier.deleteUser(user)).rejects.toBeInstanceOf(ServerException);
+    expect(users.value()?.users.map((entry) => entry.id)).toEqual([21, 22]);
+    expect(users.spots()).toBe(1);
+  });
+
+  it('lets the spots go below zero on creation until the next page sets them again', async () => {
+    const users = await usersOf({
+      [firstPage]: page({ account: { users_count: 0 } }),
+      'POST /users': () => [201, { status: 201, data: userJson(30) }],
+    });
+    await users.settled();
+    await users.notifier.createUser({ role: '6' });
+    expect(users.value()?.users.map((user) => user.id)).toEqual([30, 21, 22]);
+    expect(users.spots()).toBe(-1);
+  });
+
+  it('fails the operations that need the list with the failure of its first page', async () => {
+    const users = await usersOf({
+      [firstPage]: () => [500, { status: 500, error: 'SERVER_ERROR' }],
+      'POST /users/avatar': () => [
+        200,
+        { status: 200, data: { image: 'https://cdn.example/a.jpg' } },
+      ],
+    });
+    expect((await users.settled()).status).toBe('error');
+    const user = new User({
+      id: 21,
+      firstName: 'Ana',
+      username: 'ana21',
+      email: 'ana21@example.com',
+      role: new Role(Role.seller, 'Seller'),
+    });
+    const body = { role: '6', _method: 'PUT' };
+    for (const operation of [
+      () => users.notifier.loadMore(),
+      () => users.notifier.createUser(body),
+      () => users.notifier.updateUser(body, undefined, 21),
+      () => users.notifier.deleteUser(user),
+    ]) {
+      await expect(operation()).rejects.toBeInstanceOf(ServerException);
+    }
+    expect(users.api.sent).toEqual([firstPage]);
+
+    // These two do not read the list, and send their request.
+    vi.spyOn(ImageUtils, 'compressImageAndResize').mockImplementation((file) =>
+      Promise.resolve(file),
+    );
+    await expect(users.notifier.refreshUsers()).rejects.toBeInstanceOf(ServerException);
+    const picture = localFile('tmp/image_1.jpg', 'image/jpeg', new Blob(['x']));
+    expect(await users.notifier.getAvatarImage(picture)).toBe('https://cdn.example/a.jpg');
+    expect(users.api.sent).toEqual([firstPage, firstPage, 'POST /users/avatar']);
+  });
+
+  it('refuses a body whose role is no whole number before any request', async () => {
+    const users = await usersOf({ [firstPage]: page({ account: { users_count: 1 } }) });
+    await users.settled();
+    await expect(users.notifier.updateUser({ role: 'seller' }, undefined, 21)).rejects.toThrow(
+      /whole number/,
+    );
+    expect(users.api.sent).toEqual([firstPage]);
+  });
+});
