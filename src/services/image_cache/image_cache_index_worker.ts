@@ -26,16 +26,49 @@ const scope = self as unknown as {
 let database: Promise<Database> | undefined;
 let maxEntries = 200;
 
+const debug = (...text: unknown[]) => console.debug('[image cache index]', ...text);
+
+// The library reports through this configuration when it is read at start; the index is an
+// optimisation, so what it has to say is debug output, never the app's errors.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  debug,
+  log: debug,
+  warn: debug,
+  error: debug,
+};
+
+/** A reload starts this worker while the previous page's one may still hold the files. */
+const openAttempts = 6;
+const retryDelayMs = 250;
+
+// The package's types leave out the options for retrying and for quiet logging.
+const poolOptions = {
+  name: 'lotora-image-cache',
+  directory: '.lotora-image-cache',
+  // A failure must never delete the pool: it is usually another page still holding it.
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  verbosity: 0,
+} as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0];
+
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt >= openAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs * attempt));
+    }
+  }
+}
+
 async function open(): Promise<Database> {
   const sqlite3 = await initSqlite({
     locateFile: () => wasmUrl,
     print: () => {},
-    printErr: (...text) => console.debug('[image cache index]', ...text),
+    printErr: debug,
   });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'lotora-image-cache',
-    directory: '.lotora-image-cache',
-  });
+  const pool = await installPool(sqlite3);
   const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
   db.exec(`
     CREATE TABLE IF NOT EXISTS cache_object (

@@ -83,10 +83,10 @@ describe('SettingPage sections', () => {
 
   it('shows the screens still to come as not available, without an action', async () => {
     await renderSettings();
-    const profile = screen.getByText('Profile').closest('[aria-disabled="true"]');
-    expect(profile?.textContent).toContain('Coming soon');
-    expect(screen.getByText('My site').closest('[aria-disabled="true"]')).not.toBeNull();
-    // Those of this part of the app are there.
+    const mySite = screen.getByText('My site').closest('[aria-disabled="true"]');
+    expect(mySite?.textContent).toContain('Coming soon');
+    // Those of the screens that exist are there.
+    expect(screen.getByText('Profile').closest('[aria-disabled="true"]')).toBeNull();
     expect(tile('Change password')).toBeTruthy();
     expect(tile('About')).toBeTruthy();
   });

@@ -25,8 +25,8 @@ describe('SettingsPageUserAdmin', () => {
       [...order.map((part) => text.indexOf(part))].sort((a, b) => a - b),
     );
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    // The accounts list is another screen's, still to come.
-    expect(screen.getByText('Select an account').closest('[aria-disabled="true"]')).not.toBeNull();
+    // The accounts list is there to choose from.
+    expect(screen.getByText('Select an account').closest('[aria-disabled="true"]')).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Log out/ })));
     await settle();
