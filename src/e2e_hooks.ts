@@ -4,9 +4,13 @@
  * out entirely.
  */
 import { apiProvider } from '@/services/api/api';
+import {
+  NetworkImageCache,
+  networkImageCacheProvider,
+} from '@/services/image_cache/network_image_cache';
 import { ImageUtils } from '@/services/media/image_utils';
 import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
-import { createContainer } from '@/services/state/container';
+import { type Container, createContainer } from '@/services/state/container';
 
 export interface PreparedPicture {
   readonly blob: Blob;
@@ -27,6 +31,8 @@ export interface LotoraTestHooks {
   };
   /** `Api.downloadFile` of the address (it reads no sign-in state). */
   downloadFile(url: string): Promise<PreparedPicture>;
+  /** The addresses the app's picture index holds, most recently used first. */
+  imageIndexUrls(): Promise<string[]>;
 }
 
 declare global {
@@ -39,7 +45,7 @@ async function stored(blob: Blob, extension: string) {
   return platformTempFiles().write(newTempPath('image_', extension), blob);
 }
 
-export function installTestHooks(): void {
+export function installTestHooks(app: Container): void {
   window.__lotoraTestHooks = {
     images: {
       compressImage: async (blob, extension = 'jpg', quality) => {
@@ -54,6 +60,11 @@ export function installTestHooks(): void {
     downloadFile: async (url) => {
       const file = await createContainer().read(apiProvider).downloadFile(url);
       return { blob: file.blob, path: file.path, type: file.type };
+    },
+    imageIndexUrls: async () => {
+      const cache = app.read(networkImageCacheProvider);
+      const entries = cache instanceof NetworkImageCache ? await cache.indexedEntries() : [];
+      return entries.map((entry) => entry.url);
     },
   };
 }

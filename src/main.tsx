@@ -57,6 +57,12 @@ async function main(): Promise<void> {
     ],
   });
 
+  // The browser tests' build only; elsewhere the condition is false at build time and the module
+  // is left out.
+  if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+    void import('./e2e_hooks').then((hooks) => hooks.installTestHooks(container));
+  }
+
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(
@@ -73,12 +79,6 @@ function showStartupFailure(error: unknown): void {
   const root = document.getElementById('root');
   if (root) root.textContent = error instanceof Error ? error.message : String(error);
   console.error(error);
-}
-
-// The browser tests' build only; elsewhere the condition is false at build time and the module
-// is left out.
-if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  void import('./e2e_hooks').then((hooks) => hooks.installTestHooks());
 }
 
 main().catch(showStartupFailure);

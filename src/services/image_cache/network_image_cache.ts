@@ -93,6 +93,12 @@ export class NetworkImageCache implements NetworkImageLoader {
     return loading;
   }
 
+  /** What the index holds, most recently used first ([] without an index). */
+  async indexedEntries(): Promise<ImageCacheEntry[]> {
+    const index = await this.openIndex();
+    return index ? index.entries() : [];
+  }
+
   /** Resolves once every write started so far has ended (for tests and orderly shut-down). */
   async idle(): Promise<void> {
     while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
