@@ -52,3 +52,26 @@ test('the error alert counts down, and its report reaches the service with the e
   expect(reports).toHaveLength(1);
   expect(reports[0]).toMatchObject({ namespace: 'App', payload: { sentryId: eventId } });
 });
+
+test('the back button closes an open dialog before it pops the page under it', async ({
+  page,
+  request,
+}) => {
+  await leaveLegacySignInState(page, [await storedUser(request, 'carlos.garcia')], 'en');
+  await page.goto('/');
+  await settingsTab(page).click();
+  await page.getByRole('button', { name: 'Users', exact: true }).click();
+  const users = page.locator('[data-route="/users"]');
+  await expect(users.getByRole('status')).toHaveText('No spots available');
+  await users.getByRole('button', { name: 'Add' }).click();
+  const notice = page.getByText(/Your plan has no free user spots left/);
+  await expect(notice).toBeVisible();
+
+  await page.goBack();
+  await expect(notice).toHaveCount(0);
+  await expect(users).toBeVisible();
+
+  await page.goBack();
+  await expect(users).toHaveCount(0);
+  await expect(page.getByTestId('settings-list')).toBeVisible();
+});
