@@ -84,10 +84,7 @@ test('a wrong password shows the invalid-credentials box and reports nothing; th
   await page.getByRole('button', { name: 'Ingresar' }).click();
 
   await expect(settingsTab(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Vehículos' })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  await expect(settingsTab(page, 'Vehículos')).toHaveAttribute('aria-current', 'page');
   await keepScreenshot(page, testInfo, 'home');
 
   // The stored sign-in state holds the user: a new start finds him signed in.
