@@ -139,6 +139,8 @@ test('a manager adds a user with a picture, edits it and deletes it', async ({ p
   ]);
   expect(created?.body?.['avatar']).toMatch(/^\[file image\/jpg, \d+ bytes\]$/);
   expect(created?.body?.['password']).toBe('[masked]');
+  // The picture went up once for the preview, and again with the user.
+  expect(await requests(page, '/users/avatar', 'POST')).toHaveLength(1);
 
   // Edit from the row's options.
   const row = users.getByRole('button', { name: /Nerea Gil/ }).locator('..');

@@ -1,11 +1,53 @@
 import { Preferences } from '@capacitor/preferences';
 
+import { isNativePlatform } from './device_platform';
+import { indexedDbStore } from './indexed_db_store';
 import type { KeyValueStore } from './key_value_store';
 
 /** The platform's plain preferences (SharedPreferences on the device, localStorage on the web). */
-export const preferencesStore: KeyValueStore = {
+const capacitorPreferences: KeyValueStore = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
 };
+
+function isQuotaExceeded(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+/**
+ * The preferences with room for big values: a value that `small` refuses for want of space (the
+ * browser's localStorage holds about 5 MB per site, less than a long vehicles list) is kept in
+ * `large` instead, and goes back to `small` once it fits again. Each key lives in one of them.
+ */
+export function overflowStore(small: KeyValueStore, large: KeyValueStore): KeyValueStore {
+  let largeKeys: Promise<Set<string>> | undefined;
+  const inLarge = () => (largeKeys ??= large.keys().then((keys) => new Set(keys)));
+  return {
+    keys: async () => [...new Set([...(await small.keys()), ...(await inLarge())])],
+    get: async (key) => ((await inLarge()).has(key) ? large.get(key) : small.get(key)),
+    set: async (key, value) => {
+      const kept = await inLarge();
+      try {
+        await small.set(key, value);
+      } catch (error) {
+        if (!isQuotaExceeded(error)) throw error;
+        await large.set(key, value);
+        kept.add(key);
+        // The older, smaller value must not stay behind to be read instead.
+        await small.remove(key);
+        return;
+      }
+      if (kept.delete(key)) await large.remove(key);
+    },
+    remove: async (key) => {
+      await small.remove(key);
+      if ((await inLarge()).delete(key)) await large.remove(key);
+    },
+  };
+}
+
+export const preferencesStore: KeyValueStore = isNativePlatform()
+  ? capacitorPreferences
+  : overflowStore(capacitorPreferences, indexedDbStore('lotora_preferences'));

@@ -6,11 +6,12 @@ import { localFile } from '@/models/local_file';
 import { User } from '@/models/user';
 import { Role } from '@/models/value';
 import { FakeUsersApi, type UsersReplies } from '@/test_support/fake_users_api';
-import { userJson } from '@/test_support/fixtures';
+import { accountJson as accountJsonOf, userJson } from '@/test_support/fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
 import { type Api, apiProvider } from '../api/api';
+import { authStateProvider } from '../auth/auth_state_notifier';
 import { ImageUtils } from '../media/image_utils';
 import { override } from '../state/container';
 import { AsyncValue } from './async_value';
@@ -38,6 +39,7 @@ async function usersOf(replies: UsersReplies) {
   };
   return {
     api,
+    container,
     notifier,
     settled,
     value: () => AsyncValue.valueOf(container.read(usersProvider)),
@@ -140,5 +142,31 @@ describe('AsyncUsersNotifier', () => {
       /whole number/,
     );
     expect(users.api.sent).toEqual([firstPage]);
+  });
+
+  it('sends nothing while nobody is signed in, and loads the next user’s list once one is', async () => {
+    const users = await usersOf({
+      [firstPage]: page({ account: { users_count: 1 } }),
+      'POST /auth/logout': () => [200, { status: 200, data: null }],
+      'POST /auth/login': () => [
+        200,
+        {
+          status: 200,
+          data: {
+            token: 'token-12',
+            user: { ...userJson(12), accounts: { data: [{ ...accountJsonOf(3) }] } },
+          },
+        },
+      ],
+    });
+    await users.settled();
+    const auth = users.container.read(authStateProvider.notifier);
+    await auth.logOut();
+    expect((await users.settled()).status).toBe('error');
+    expect(users.api.sent).toEqual([firstPage, 'POST /auth/logout']);
+
+    await auth.logIn('ana12', 'secret1');
+    await expect.poll(() => users.api.sent.at(-1)).toBe(firstPage);
+    expect((await users.settled()).status).toBe('data');
   });
 });

@@ -60,6 +60,9 @@ export const brandsProvider = notifierProvider((ref) => new BrandsNotifier(ref),
   name: 'brandsProvider',
 });
 
+/** A brand's row and the space under it; stable, so the rows are not measured anew at each render. */
+const estimateBrandSize = () => 43;
+
 export interface BrandsPageProps {
   readonly onBack: () => void;
   /** The chosen brand's id. */
@@ -83,7 +86,7 @@ export function BrandsPage({ onBack, onSelect }: BrandsPageProps) {
       <RecyclerView
         itemCount={shown.length}
         padding={0}
-        estimateItemSize={() => 43}
+        estimateItemSize={estimateBrandSize}
         itemKey={(index) => shown[index]?.id ?? index}
         emptyView={
           <Info

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle } from '@/models/vehicle';
@@ -42,6 +42,8 @@ import {
 
 /** A card's height before it is measured: labels, title, price, media strip and share row. */
 const estimatedCardHeight = 230;
+/** Stable, so the list does not measure every card anew at each render. */
+const estimateCardSize = () => estimatedCardHeight;
 /** A scroll counts as ended when no further scroll came for this long. */
 const scrollEndMs = 150;
 
@@ -81,24 +83,33 @@ export function VehiclesPage() {
   useAfterFirstLayout(() => void firstFetch(container.ref, restoredData.length > 0));
   useWillPop(useCallback(() => handleWillPop(container.ref), [container]));
 
+  const loaded = vehicles.data;
+  const itemKey = useCallback((index: number) => String(loaded[index]?.id ?? index), [loaded]);
+
   const isSuperAdmin = user !== undefined && RoleUtils.isSuperAdmin(user.role);
-  const config = inventoryActionsConfig(permissions);
+  // Stable between renders, so the cards are not built again when nothing of theirs changed.
+  const config = useMemo(() => inventoryActionsConfig(permissions), [permissions]);
   const selecting = multiSelect.isMultiSelecting;
   const body = vehiclesBody({ isSuperAdmin, state: vehicles, showsRestoredList });
 
-  const openDetail = (vehicle: Vehicle) => {
-    const detail = container.read(vehicleScreensProvider).vehicleDetail;
-    if (!detail) {
-      container.read(toastProvider).showWarningNotification(t('vehiclesPage.notAvailable.detail'));
-      return;
-    }
-    if (vehicle.id === undefined) return;
-    void navigator
-      .push(SlideInRoute.fromRight(detail({ vehicleId: vehicle.id, config })))
-      .then((result) =>
-        showResultToast(container.ref, typeof result === 'string' ? result : undefined),
-      );
-  };
+  const openDetail = useCallback(
+    (vehicle: Vehicle) => {
+      const detail = container.read(vehicleScreensProvider).vehicleDetail;
+      if (!detail) {
+        container
+          .read(toastProvider)
+          .showWarningNotification(t('vehiclesPage.notAvailable.detail'));
+        return;
+      }
+      if (vehicle.id === undefined) return;
+      void navigator
+        .push(SlideInRoute.fromRight(detail({ vehicleId: vehicle.id, config })))
+        .then((result) =>
+          showResultToast(container.ref, typeof result === 'string' ? result : undefined),
+        );
+    },
+    [container, navigator, t, config],
+  );
 
   const emptyView = () => {
     const form = emptyViewForm(applied);
@@ -168,8 +179,8 @@ export function VehiclesPage() {
               isLoading={body.isLoading}
               isLoadingMore={vehicles.isLoadingMore}
               initialScrollPosition={scrollOffset}
-              estimateItemSize={() => estimatedCardHeight}
-              itemKey={(index) => String(vehicles.data[index]?.id ?? index)}
+              estimateItemSize={estimateCardSize}
+              itemKey={itemKey}
               header={
                 selecting ? (
                   <VerticalSpace height={12} />

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
@@ -34,6 +34,23 @@ export interface VehicleListItemProps {
   readonly config: VehicleActionsConfig;
 }
 
+/**
+ * How long a card stays before its pictures load: the cards of a fast fling pass by without
+ * fetching and decoding pictures nobody sees, and at a reading pace the list's overscan has them
+ * in place before they come into view.
+ */
+const picturesDelayMs = 150;
+
+/** True once the calling view has stayed mounted for `delayMs`. */
+function useMountedFor(delayMs: number): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return settled;
+}
+
 /** Keeps a tap on a control from reaching the card beneath. */
 const absorb = (event: MouseEvent) => event.stopPropagation();
 
@@ -41,8 +58,9 @@ const absorb = (event: MouseEvent) => event.stopPropagation();
  * The card of one vehicle: its labels and time in stock, title, price, media strip and share
  * button, with the actions menu or, in multi-select mode, the selection mark. Controls that are
  * out of play in multi-select mode let the tap through to the card, which picks the vehicle.
+ * Built again only when its own props change, not at every frame of a scrolling list.
  */
-export function VehicleListItem({
+export const VehicleListItem = memo(function VehicleListItem({
   vehicle,
   isMultiSelecting,
   onTap,
@@ -216,7 +234,7 @@ export function VehicleListItem({
       </div>
     </div>
   );
-}
+});
 
 /** How long the vehicle has been in stock; nothing without a readable reception date. */
 export function VehicleAgeingTag({ vehicle }: { vehicle: Vehicle }) {
@@ -302,6 +320,7 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
   const { t } = useTranslation();
   const navigator = useNavigator();
   const ref = useProviderRef();
+  const showPictures = useMountedFor(picturesDelayMs);
 
   const openGallery = (event: MouseEvent, index: number) => {
     // Out of play, the tap belongs to the card beneath.
@@ -328,7 +347,11 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
           aria-label={t('vehiclesPage.openMedia', { position: index + 1 })}
           onClick={(event) => openGallery(event, index)}
         >
-          <VehicleThumbImage media={item} size={size} />
+          {showPictures ? (
+            <VehicleThumbImage media={item} size={size} />
+          ) : (
+            <span className={styles.picturePlaceholder} style={{ width: size, height: size }} />
+          )}
         </button>
       ))}
       {trailing}
