@@ -4,7 +4,7 @@ import { UserWithToken } from '@/models/user';
 import { userWithTokenJson } from '@/test_support/fixtures';
 
 import { CacheManager } from '../cache_manager';
-import { deviceLocaleProvider,DeviceLocaleService } from '../device_locale_service';
+import { deviceLocaleProvider, DeviceLocaleService } from '../device_locale_service';
 import { memoryStore } from '../platform/key_value_store';
 import { createContainer, override } from '../state/container';
 import { authStateProvider, localeProvider } from './auth_state_notifier';

@@ -6,7 +6,7 @@ import type { Api } from '@/services/api/api';
 import { apiProvider } from '@/services/api/api';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { override } from '@/services/state/container';
-import { FakeUsersApi, usersPage,type UsersReplies } from '@/test_support/fake_users_api';
+import { FakeUsersApi, usersPage, type UsersReplies } from '@/test_support/fake_users_api';
 import { userJson } from '@/test_support/fixtures';
 
 import { stubListLayout } from '../../general/feedback_test_utils';
