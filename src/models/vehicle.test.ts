@@ -178,7 +178,7 @@ describe('Vehicle.toJson', () => {
     ['price', { price: 14901 }],
     ['a gallery thumb', { gallery: { data: [{ id: 7, url: 'u', thumb: 'other', type: 1 }] } }],
     [
-      'a specification',
+      'an equipment list',
       { specifications: { interior: ['Climatizador', 'Cuero'], safety: ['6 airbags'] } },
     ],
     ['the dealer', { dealer: null }],

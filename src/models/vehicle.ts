@@ -50,7 +50,7 @@ export interface VehicleFields {
   readonly make: VehicleMake;
   readonly gallery: VehicleGallery;
   readonly dealer?: Account | undefined;
-  /** Keyed by specification section ("interior", "exterior", ...). */
+  /** Keyed by equipment-sheet section ("interior", "exterior", ...). */
   readonly specifications?: JsonMap | undefined;
   readonly location?: string | undefined;
   readonly featuredInInventory: boolean;
