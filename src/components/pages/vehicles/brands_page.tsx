@@ -53,11 +53,13 @@ export class BrandsNotifier extends StateNotifier<AsyncValue<Brand[]>> {
 }
 
 /**
- * The brands of the filters screen's brand chooser. Kept while the filters screen is open (the
- * chooser may open several times) and dropped by it when it closes, so each opening fetches anew.
+ * The brands of the filters screen's brand chooser, released when nothing watches them any more:
+ * the filters screen keeps them while it is open (the chooser may open several times), so each
+ * opening of that screen fetches them anew.
  */
 export const brandsProvider = notifierProvider((ref) => new BrandsNotifier(ref), {
   name: 'brandsProvider',
+  autoDispose: true,
 });
 
 /** A brand's row and the space under it; stable, so the rows are not measured anew at each render. */

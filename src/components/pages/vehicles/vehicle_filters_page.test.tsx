@@ -6,6 +6,7 @@ import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_no
 
 import { stubListLayout } from '../../general/feedback_test_utils';
 import { renderPage, settle } from '../page_test_utils';
+import { brandsProvider } from './brands_page';
 import { VehicleFiltersPage } from './vehicle_filters_page';
 import { catalogueReply, listQueries, listReply, seller, vehicleJson } from './vehicles_test_utils';
 
@@ -177,6 +178,15 @@ describe('the brand chooser and the model picker', () => {
     expect(filters().volatileState.getModels()).toEqual([]);
     await press('Apply', sections());
     expect(filters().state.getModels()).toEqual([]);
+  });
+
+  it('drops the brands when the screen closes, so the next opening fetches them again', async () => {
+    const { container, unmount } = await renderFilters();
+    await press('Choose', section('brand-filters'));
+    expect(container.exists(brandsProvider.notifier)).toBe(true);
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.exists(brandsProvider.notifier)).toBe(false);
   });
 
   it('goes back from the model picker to the brand chooser', async () => {

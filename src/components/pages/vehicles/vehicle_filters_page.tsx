@@ -59,14 +59,17 @@ export function VehicleFiltersPage({ onClose }: { onClose: () => void }) {
   const [showBrandPicker, setShowBrandPicker] = useState(false);
   const [modelPicker, setModelPicker] = useState<ModelPicker | undefined>(undefined);
 
-  // The brands are fetched once per opening of this screen.
-  useEffect(
-    () => () => {
-      // After the chooser (a child) has stopped watching them, so they are dropped, not refetched.
-      setTimeout(() => container.invalidate(brandsProvider), 0);
-    },
-    [container],
-  );
+  // The brands are fetched when the chooser first shows, then kept while this screen is open
+  // (the chooser may open again) and dropped with it, so each opening fetches them anew.
+  const [keepBrands, setKeepBrands] = useState(false);
+  useEffect(() => {
+    if (!keepBrands) return undefined;
+    return container.listen(brandsProvider, () => undefined);
+  }, [container, keepBrands]);
+  const openBrandPicker = () => {
+    setShowBrandPicker(true);
+    setKeepBrands(true);
+  };
 
   const clear = () => {
     filters.initialVolatile();
@@ -229,7 +232,7 @@ export function VehicleFiltersPage({ onClose }: { onClose: () => void }) {
       icon: 'ico_brand.svg',
       wrap: true,
       children: [
-        chooseButton('brand-button', () => setShowBrandPicker(true)),
+        chooseButton('brand-button', openBrandPicker),
         ...modelChips(edited.model, info.brands, info.brandModelCount).map((chip) =>
           toggleButton({
             key: chip.kind === 'brand' ? `brand-${chip.brandId}` : `model-${chip.modelId}`,

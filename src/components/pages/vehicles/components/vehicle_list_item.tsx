@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
@@ -32,23 +32,6 @@ export interface VehicleListItemProps {
   readonly onTap?: (vehicle: Vehicle) => void;
   readonly isSelected: boolean;
   readonly config: VehicleActionsConfig;
-}
-
-/**
- * How long a card stays before its pictures load: the cards of a fast fling pass by without
- * fetching and decoding pictures nobody sees, and at a reading pace the list's overscan has them
- * in place before they come into view.
- */
-const picturesDelayMs = 150;
-
-/** True once the calling view has stayed mounted for `delayMs`. */
-function useMountedFor(delayMs: number): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(true), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
-  return settled;
 }
 
 /** Keeps a tap on a control from reaching the card beneath. */
@@ -320,7 +303,6 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
   const { t } = useTranslation();
   const navigator = useNavigator();
   const ref = useProviderRef();
-  const showPictures = useMountedFor(picturesDelayMs);
 
   const openGallery = (event: MouseEvent, index: number) => {
     // Out of play, the tap belongs to the card beneath.
@@ -347,11 +329,7 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
           aria-label={t('vehiclesPage.openMedia', { position: index + 1 })}
           onClick={(event) => openGallery(event, index)}
         >
-          {showPictures ? (
-            <VehicleThumbImage media={item} size={size} />
-          ) : (
-            <span className={styles.picturePlaceholder} style={{ width: size, height: size }} />
-          )}
+          <VehicleThumbImage media={item} size={size} />
         </button>
       ))}
       {trailing}
