@@ -50,7 +50,8 @@ export interface LocalizationInit {
   readonly bundle?: AssetBundle;
 }
 
-function i18nOptions(locale: AppLocale): InitOptions {
+/** The app's i18next options (tests set up the same instance with their own resources). */
+export function i18nOptions(locale: AppLocale): InitOptions {
   return {
     lng: locale,
     resources: {},

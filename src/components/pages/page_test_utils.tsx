@@ -3,6 +3,7 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 
+import { i18nOptions } from '@/i18n/localization';
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
 import { type Api, apiProvider } from '@/services/api/api';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
@@ -52,18 +53,9 @@ function shippedResources(): Record<string, { translation: Record<string, unknow
 /** The app's global i18next over all the shipped files, set up as the app sets it up. */
 export async function initPageTranslations(language: Language = 'en'): Promise<void> {
   if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: language,
-      fallbackLng: false,
-      nsSeparator: false,
-      keySeparator: '.',
-      returnNull: false,
-      returnedObjectHandler: (key) => key,
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-      initAsync: false,
-      resources: shippedResources(),
-    });
+    await i18next
+      .use(initReactI18next)
+      .init({ ...i18nOptions(language), resources: shippedResources() });
   }
   await i18next.changeLanguage(language);
 }

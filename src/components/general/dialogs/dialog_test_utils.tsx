@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 
+import { i18nOptions } from '@/i18n/localization';
 import { ErrorService, errorServiceProvider } from '@/services/error_service';
 import { createContainer, type Override, override } from '@/services/state/container';
 
@@ -53,18 +54,7 @@ async function initShippedTranslations(language: 'en' | 'es'): Promise<void> {
     },
   };
   if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: language,
-      fallbackLng: false,
-      nsSeparator: false,
-      keySeparator: '.',
-      returnNull: false,
-      returnedObjectHandler: (key) => key,
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-      initAsync: false,
-      resources,
-    });
+    await i18next.use(initReactI18next).init({ ...i18nOptions(language), resources: resources });
   }
   await i18next.changeLanguage(language);
 }
