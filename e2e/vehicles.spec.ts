@@ -294,3 +294,156 @@ test('restarted without the service, the app shows the persisted list at once', 
   expect((await cardIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
   noProblems();
 });
+
+type Json = Record<string, unknown>;
+
+/** The seller's in-stock vehicles with photos, as the inventory first asks for them. */
+const inventoryQuery = 'has_photos=1&source=my_vehicles&sort=updated_at&sort_direction=desc';
+
+interface InventoryPage {
+  readonly data: Json[];
+  readonly meta: { account: Json; pagination: { total: number; links: { next?: string } } };
+}
+
+/**
+ * The seller's inventory read from the stand-in a hundred at a time: every page but the last as
+ * the "vehicles_state" the app persists after scrolling through them (the rows, and the address
+ * of the page still to come), and the id of the inventory's very last vehicle.
+ */
+async function inventoryAllButLastPage(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ state: string; rows: number; lastPageUrl: string; lastId: string }> {
+  const read = async (url: string): Promise<InventoryPage> => {
+    const reply = await request.get(url, { headers: { authorization: `Bearer ${token}` } });
+    expect(reply.ok()).toBe(true);
+    return (await reply.json()) as InventoryPage;
+  };
+  const data: Json[] = [];
+  let body = await read(`${api}/vehicles?per_page=100&${inventoryQuery}`);
+  for (;;) {
+    const next = body.meta.pagination.links.next;
+    if (!next) throw new Error('The inventory ended before its last page was told apart');
+    data.push(...body.data);
+    const following = await read(next);
+    if (!following.meta.pagination.links.next) {
+      const state = {
+        data,
+        nextUrl: next,
+        hasFetched: true,
+        hasFetchError: false,
+        isLoading: false,
+        isLoadingMore: false,
+        availableSpots: Number(body.meta.account['vehicles_count'] ?? 0),
+        isAutomaticRefreshing: false,
+        totalCount: body.meta.pagination.total,
+      };
+      return {
+        state: JSON.stringify(state),
+        rows: data.length,
+        lastPageUrl: next,
+        lastId: String(following.data.at(-1)?.['id']),
+      };
+    }
+    body = following;
+  }
+}
+
+/** Puts the signed-in user and a persisted list where the app finds them at its next start. */
+async function leavePersistedList(page: Page, user: Json, vehiclesState: string): Promise<void> {
+  // Any page of the app's origin will do; the app itself must not run yet.
+  await page.goto('/AssetManifest.json');
+  await page.evaluate(
+    ([auth, list]) =>
+      new Promise<void>((resolve, reject) => {
+        localStorage.setItem('CapacitorStorage.auth_state', auth ?? '');
+        // Bigger than the browser's local storage holds: the app keeps it in IndexedDB.
+        const open = indexedDB.open('lotora_preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('values');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('values', 'readwrite');
+          transaction.objectStore('values').put(list, 'vehicles_state');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [JSON.stringify({ locale: 'en', showAdminDebug: false, users: [user] }), vehiclesState],
+  );
+}
+
+test('a list of 5,000 vehicles scrolls to its end and loads the next page once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const seeded = await request.post(`${standIn}/__test__/seed-vehicles`, {
+    data: { count: 6_000, account_id: 3 },
+  });
+  expect(seeded.ok()).toBe(true);
+  const user = await storedUser(request, 'javier.moreno');
+  const inventory = await inventoryAllButLastPage(request, String(user['token']));
+  expect(inventory.rows).toBeGreaterThanOrEqual(5_000);
+
+  // The app was left with those rows; at this start the first page cannot be fetched, so the
+  // list stays the persisted one, and its next page is the inventory's last.
+  await leavePersistedList(page, user, inventory.state);
+  const noProblems = watchConsole(page, (text) => text.startsWith('Failed to load resource'));
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.has('has_photos'),
+    (route) => route.abort('internetdisconnected'),
+    { times: 1 },
+  );
+  await page.goto('/');
+  await expect(toast(page, 'We could not refresh the list')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  const before = (await listQueries(request)).length;
+  const lastPage = new URL(inventory.lastPageUrl).searchParams.get('page');
+  const pagesAsked = async () =>
+    (await listQueries(request)).slice(before).map((query) => query['page']);
+
+  // The last page takes a while to come, and meanwhile the thumb keeps flicking at the end.
+  let lastPageAsked = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.get('page') === lastPage,
+    async (route) => {
+      lastPageAsked = true;
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    },
+  );
+  await expect
+    .poll(async () => {
+      await list(page).evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return lastPageAsked;
+    })
+    .toBe(true);
+  const box = await list(page).boundingBox();
+  if (!box) throw new Error('The list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let flick = 0; flick < 10; flick++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+
+  // To the end, again and again, until the last vehicle shows.
+  await expect(async () => {
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(cardWithId(page, inventory.lastId)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 60_000 });
+  await list(page).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  expect(await pagesAsked()).toEqual([lastPage]);
+  // Only the rows around the end are in the document.
+  expect(await cards(page).count()).toBeLessThan(40);
+  noProblems();
+});
