@@ -6,7 +6,9 @@ export type IndexRequest =
   | { readonly id: number; readonly op: 'get'; readonly url: string }
   | { readonly id: number; readonly op: 'put'; readonly entry: ImageCacheEntry }
   | { readonly id: number; readonly op: 'remove'; readonly url: string }
-  | { readonly id: number; readonly op: 'entries' };
+  | { readonly id: number; readonly op: 'entries' }
+  /** Lets go of the database files (the page is going away); the next request opens them again. */
+  | { readonly id: number; readonly op: 'close' };
 
 export type IndexResponse =
   | { readonly id: number; readonly ok: true; readonly result: unknown }

@@ -5,9 +5,8 @@ import type { ImageCacheEntry, ImageFileStorage } from './image_cache_index';
 import type { IndexRequest, IndexResponse } from './image_cache_index_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
-type Database = InstanceType<
-  Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']
->;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Database = InstanceType<Pool['OpfsSAHPoolDb']>;
 
 // The package's types leave out the Emscripten module options that it accepts at run time;
 // `locateFile` points it at the wasm file that the bundler emitted.
@@ -23,7 +22,10 @@ const scope = self as unknown as {
   postMessage(message: IndexResponse): void;
 };
 
+let pool: Promise<Pool> | undefined;
 let database: Promise<Database> | undefined;
+/** The last close; an open after it waits for it to end. */
+let closed: Promise<void> = Promise.resolve();
 let maxEntries = 200;
 
 const debug = (...text: unknown[]) => console.debug('[image cache index]', ...text);
@@ -62,14 +64,21 @@ async function installPool(sqlite3: Sqlite3) {
   }
 }
 
-async function open(): Promise<Database> {
+async function openPool(): Promise<Pool> {
   const sqlite3 = await initSqlite({
     locateFile: () => wasmUrl,
     print: () => {},
     printErr: debug,
   });
-  const pool = await installPool(sqlite3);
-  const db = new pool.OpfsSAHPoolDb('/image_cache.sqlite3');
+  return installPool(sqlite3);
+}
+
+async function open(): Promise<Database> {
+  await closed;
+  pool ??= openPool();
+  const opened = await pool;
+  if (opened.isPaused()) await opened.unpauseVfs();
+  const db = new opened.OpfsSAHPoolDb('/image_cache.sqlite3');
   db.exec(`
     CREATE TABLE IF NOT EXISTS cache_object (
       url TEXT PRIMARY KEY NOT NULL,
@@ -108,7 +117,22 @@ function tick(db: Database): number {
   return clock;
 }
 
-function handle(db: Database, request: IndexRequest): unknown {
+/** Closes the database and hands its files back, so that the next page can open them at once. */
+function close(): Promise<void> {
+  const closing = database;
+  database = undefined;
+  if (!closing) return closed;
+  closed = closing
+    .then(async (db) => {
+      db.close();
+      (await pool)?.pauseVfs();
+    })
+    // A database that never opened has nothing to hand back.
+    .catch(() => undefined);
+  return closed;
+}
+
+function handle(db: Database, request: Exclude<IndexRequest, { op: 'close' }>): unknown {
   switch (request.op) {
     case 'open':
       return null;
@@ -169,6 +193,13 @@ function handle(db: Database, request: IndexRequest): unknown {
 
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.op === 'close') {
+    close().then(
+      () => scope.postMessage({ id: request.id, ok: true, result: null }),
+      (error: unknown) => scope.postMessage({ id: request.id, ok: false, error: String(error) }),
+    );
+    return;
+  }
   if (request.op === 'open') maxEntries = request.maxEntries;
   database ??= open();
   database

@@ -172,6 +172,65 @@ describe('NetworkImageCache', () => {
     expect(await text(await cache.load(url))).toBe('jpeg bytes');
   });
 
+  describe('with an index slower to open than pictures wait', () => {
+    /** A cache whose index opens `delayMs` after it is asked for, over `shared`. */
+    function slowIndexSession(
+      shared: ReturnType<typeof storage>,
+      fetch: () => Promise<Response>,
+      delayMs: number,
+    ) {
+      const fetchSpy = vi.fn(fetch);
+      const cache = new NetworkImageCache({
+        openIndex: () => new Promise((resolve) => setTimeout(() => resolve(shared.index), delayMs)),
+        stores: [shared.store],
+        fetch: () => fetchSpy(),
+        indexTimeoutMs: 10,
+        lateIndexTimeoutMs: 1_000,
+      });
+      return { cache, fetch: fetchSpy };
+    }
+
+    it('shows a picture from the index once it opens when the network fails', async () => {
+      const shared = storage();
+      await warm(shared);
+      const { cache } = slowIndexSession(
+        shared,
+        () => Promise.reject(new TypeError('offline')),
+        50,
+      );
+      expect(await text(await cache.load(url))).toBe('jpeg bytes');
+    });
+
+    it('stores a picture fetched meanwhile once the index opens', async () => {
+      const shared = storage();
+      const { cache, fetch } = slowIndexSession(
+        shared,
+        () => Promise.resolve(reply(picture())),
+        50,
+      );
+      expect(await text(await cache.load(url))).toBe('jpeg bytes');
+      expect(fetch).toHaveBeenCalledTimes(1);
+      await cache.idle();
+      expect((await shared.index.entries()).map((entry) => entry.url)).toEqual([url]);
+      // Later pictures use the index at once.
+      expect(await text(await cache.load('https://pictures.example/other.jpg'))).toBe('jpeg bytes');
+      await cache.idle();
+      expect(await shared.index.entries()).toHaveLength(2);
+    });
+
+    it('gives up on an index that never opens', async () => {
+      const cache = new NetworkImageCache({
+        openIndex: () => new Promise(() => {}),
+        stores: [memoryImageFileStore()],
+        fetch: () => Promise.reject(new TypeError('offline')),
+        indexTimeoutMs: 10,
+        lateIndexTimeoutMs: 30,
+      });
+      expect(await cache.load(url)).toEqual({ kind: 'network', url });
+      await cache.idle();
+    });
+  });
+
   it('deletes the files of the least recently used pictures beyond the limit', async () => {
     const shared = storage(2);
     const { cache } = session(shared, (address) => Promise.resolve(reply(picture(address))));

@@ -46,6 +46,11 @@ export interface NetworkImageCacheOptions {
   readonly newFileName?: () => string;
   /** How long the index may take to open or answer before pictures go on without it. */
   readonly indexTimeoutMs?: number;
+  /**
+   * How long a picture the network cannot give waits for an index still opening, which may hold
+   * it (a reload: the previous page's worker may keep the database a few seconds more).
+   */
+  readonly lateIndexTimeoutMs?: number;
 }
 
 const weekMs = 7 * 24 * 60 * 60 * 1000;
@@ -67,6 +72,7 @@ export class NetworkImageCache implements NetworkImageLoader {
   private readonly memoryEntries: number;
   private readonly newFileName: () => string;
   private readonly indexTimeoutMs: number;
+  private readonly lateIndexTimeoutMs: number;
 
   constructor(private readonly options: NetworkImageCacheOptions) {
     this.now = options.now ?? Date.now;
@@ -74,6 +80,7 @@ export class NetworkImageCache implements NetworkImageLoader {
     this.memoryEntries = options.memoryEntries ?? 60;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
     this.indexTimeoutMs = options.indexTimeoutMs ?? 3000;
+    this.lateIndexTimeoutMs = options.lateIndexTimeoutMs ?? 10_000;
   }
 
   peek(url: string): Blob | undefined {
@@ -105,8 +112,10 @@ export class NetworkImageCache implements NetworkImageLoader {
   }
 
   private async loadUncached(url: string): Promise<ImageSource> {
-    const index = await this.openIndex();
-    const cached = index ? await this.readCached(index, url) : undefined;
+    const opening = this.openIndex();
+    // Undefined while the index is still opening; null when it cannot be had.
+    const index = await within(this.indexTimeoutMs, opening).catch(() => undefined);
+    let cached = index ? await this.readCached(index, url) : undefined;
     if (cached && cached.entry.validUntil > this.now()) {
       this.remember(url, cached.blob);
       return { kind: 'blob', blob: cached.blob };
@@ -116,6 +125,7 @@ export class NetworkImageCache implements NetworkImageLoader {
     try {
       response = await this.options.fetch(url, { mode: 'cors', credentials: 'omit' });
     } catch (error) {
+      cached ??= index === undefined ? await this.readLate(opening, url) : undefined;
       if (cached) return this.useStale(url, cached.blob);
       // Offline, or a host that does not allow reading its pictures: both fail the same way. The
       // browser may still load the picture by itself (and from its HTTP cache).
@@ -123,15 +133,26 @@ export class NetworkImageCache implements NetworkImageLoader {
       return { kind: 'network', url };
     }
     if (!response.ok) {
-      if (cached && response.status >= 500) return this.useStale(url, cached.blob);
+      if (response.status >= 500) {
+        cached ??= index === undefined ? await this.readLate(opening, url) : undefined;
+        if (cached) return this.useStale(url, cached.blob);
+      }
       throw new ImageLoadException(url, response.status);
     }
 
     const blob = await response.blob();
     this.remember(url, blob);
     const lifetime = lifetimeMs(response.headers, this.now(), this.defaultLifetimeMs);
-    if (index && lifetime !== null) {
-      this.track(this.store(index, url, blob, this.now() + lifetime));
+    if (lifetime !== null) {
+      const validUntil = this.now() + lifetime;
+      if (index) this.track(this.store(index, url, blob, validUntil));
+      else if (index === undefined) {
+        this.track(
+          within(this.lateIndexTimeoutMs, opening).then(
+            (late) => late && this.store(late, url, blob, validUntil),
+          ),
+        );
+      }
     }
     return { kind: 'blob', blob };
   }
@@ -141,12 +162,22 @@ export class NetworkImageCache implements NetworkImageLoader {
     return { kind: 'blob', blob };
   }
 
+  /** The index, opened once; a slow open keeps going for the pictures after it. */
   private openIndex(): Promise<ImageCacheIndex | null> {
-    this.index ??= within(this.indexTimeoutMs, this.options.openIndex()).catch((error: unknown) => {
+    this.index ??= this.options.openIndex().catch((error: unknown) => {
       debug('picture cache index unavailable; pictures are not kept across sessions', error);
       return null;
     });
     return this.index;
+  }
+
+  /** The cached copy of a picture, from an index that was still opening when it was asked for. */
+  private async readLate(
+    opening: Promise<ImageCacheIndex | null>,
+    url: string,
+  ): Promise<{ entry: ImageCacheEntry; blob: Blob } | undefined> {
+    const index = await within(this.lateIndexTimeoutMs, opening).catch(() => null);
+    return index ? this.readCached(index, url) : undefined;
   }
 
   private async readCached(

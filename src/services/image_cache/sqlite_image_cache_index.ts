@@ -18,6 +18,9 @@ export async function openSqliteImageCacheIndex(maxEntries = 200): Promise<Image
     worker.terminate();
     throw error;
   }
+  // A reload starts a new worker while this one may still be closing: letting go of the files
+  // first spares the next page waiting for them. A page shown again opens them on its next request.
+  addEventListener('pagehide', () => void client.call({ op: 'close' }).catch(() => undefined));
   return {
     get: (url) => client.call({ op: 'get', url }) as Promise<ImageCacheEntry | undefined>,
     put: (entry) => client.call({ op: 'put', entry }) as Promise<ImageCacheEntry[]>,
