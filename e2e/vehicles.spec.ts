@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { leavePreferences } from './persisted_preferences';
 import { api, demoPassword, leaveLegacySignInState, storedUser } from './support';
 
 const standIn = api.replace(/\/api\/v2$/, '');
@@ -353,26 +354,12 @@ async function inventoryAllButLastPage(
 async function leavePersistedList(page: Page, user: Json, vehiclesState: string): Promise<void> {
   // Any page of the app's origin will do; the app itself must not run yet.
   await page.goto('/AssetManifest.json');
-  await page.evaluate(
-    ([auth, list]) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('CapacitorStorage.auth_state', auth ?? '');
-        // Bigger than the browser's local storage holds: the app keeps it in IndexedDB.
-        const open = indexedDB.open('lotora_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          transaction.objectStore('values').put(list, 'vehicles_state');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [JSON.stringify({ locale: 'en', showAdminDebug: false, users: [user] }), vehiclesState],
-  );
+  await leavePreferences(page, {
+    small: {
+      auth_state: JSON.stringify({ locale: 'en', showAdminDebug: false, users: [user] }),
+    },
+    large: { vehicles_state: vehiclesState },
+  });
 }
 
 test('a list of 5,000 vehicles scrolls to its end and loads the next page once', async ({

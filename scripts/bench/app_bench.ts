@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 
+import { leavePreferences } from '../../e2e/persisted_preferences';
 import { type StandIn, startStandIn } from '../../stand_in/server';
 import { readSentryKey, sentryDsn } from '../../stand_in/settings';
 
@@ -204,32 +205,13 @@ export async function persistedContext(bench: BenchApp): Promise<BrowserContext>
   await holdListRequests(context);
   const page = await context.newPage();
   await page.goto(bench.floorUrl);
-  await page.evaluate(
-    ([auth, filters, list]) =>
-      new Promise<void>((resolve, reject) => {
-        localStorage.setItem('CapacitorStorage.auth_state', auth ?? '');
-        localStorage.setItem('CapacitorStorage.vehicles_filters_state', filters ?? '');
-        // The list is bigger than the browser's local storage holds: the app keeps it in
-        // IndexedDB, where it is put here.
-        const open = indexedDB.open('lotora_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('values', 'readwrite');
-          transaction.objectStore('values').put(list, 'vehicles_state');
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [
-      JSON.stringify({ locale: 'en', showAdminDebug: false, users: [bench.user] }),
-      filtersState(),
-      bench.vehiclesState,
-    ],
-  );
+  await leavePreferences(page, {
+    small: {
+      auth_state: JSON.stringify({ locale: 'en', showAdminDebug: false, users: [bench.user] }),
+      vehicles_filters_state: filtersState(),
+    },
+    large: { vehicles_state: bench.vehiclesState },
+  });
   // The first start moves the sign-in state into the protected storage.
   await page.goto(bench.appUrl);
   await page.locator('[data-testid="vehicle-card"]').first().waitFor({ timeout: 120_000 });
