@@ -16,6 +16,7 @@ import { cacheProvider } from './services/cache_manager';
 import { localDatabaseProvider, openLocalDatabase } from './services/database/local_database';
 import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
+import { onAppLeaving } from './services/platform/app_leaving';
 import { initCrashReporting } from './services/platform/crash_reporter';
 import { preferencesStore } from './services/platform/preferences_store';
 import { openProtectedStore } from './services/platform/protected_store';
@@ -29,6 +30,11 @@ async function main(): Promise<void> {
   const cache = await openCache(preferencesStore);
   const protectedCache = await openCache(await openProtectedStore());
   await migrateAuthState(cache, protectedCache);
+  // Values written a moment after they change reach the storage before the app may be stopped.
+  onAppLeaving(() => {
+    void cache.flush();
+    void protectedCache.flush();
+  });
 
   const deviceLocale = new DeviceLocaleService();
   await deviceLocale.init();

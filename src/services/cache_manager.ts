@@ -2,14 +2,23 @@ import type { KeyValueStore } from './platform/key_value_store';
 import { preferencesStore } from './platform/preferences_store';
 import { provider } from './state/container';
 
+/** A stored text, or the function that makes it when it is first needed. */
+type Entry = string | (() => string);
+
+/** How long a deferred value waits for more changes before it is written. */
+const deferredWriteMs = 250;
+
 /**
  * The app's key-value preferences. `init` loads every entry into memory, so that reads are
  * synchronous (holders restore their state in their constructors); writes update memory at once
  * and reach the store in the background, in the order they were made.
  */
 export class CacheManager {
-  private entries: Map<string, string> | null = null;
+  private entries: Map<string, Entry> | null = null;
   private pending: Promise<void> = Promise.resolve();
+  /** Keys set with `setDeferredString` whose write is not queued yet. */
+  private readonly unwritten = new Set<string>();
+  private deferredTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly store: KeyValueStore = preferencesStore) {}
 
@@ -24,28 +33,58 @@ export class CacheManager {
     this.entries = entries;
   }
 
-  private get loaded(): Map<string, string> {
+  private get loaded(): Map<string, Entry> {
     if (!this.entries) throw new Error('CacheManager.init must finish before the cache is used');
     return this.entries;
   }
 
   getString(key: string): string | undefined {
-    return this.loaded.get(key);
+    const entry = this.loaded.get(key);
+    if (typeof entry !== 'function') return entry;
+    const text = entry();
+    this.loaded.set(key, text);
+    return text;
   }
 
   setString(key: string, value: string): void {
+    this.unwritten.delete(key);
     this.loaded.set(key, value);
     this.enqueue(() => this.store.set(key, value));
   }
 
+  /**
+   * Sets a value whose text is made only when it is read or written, and written a moment after
+   * the change, together with the changes that follow it meanwhile: a large state that changes
+   * twice while a list loads is encoded and written once, away from the work that changed it.
+   * `flush` writes it at once.
+   */
+  setDeferredString(key: string, text: () => string): void {
+    this.loaded.set(key, text);
+    this.unwritten.add(key);
+    // The first change of a burst starts the wait; a steady stream of changes still gets written.
+    this.deferredTimer ??= setTimeout(() => this.queueDeferred(), deferredWriteMs);
+  }
+
   remove(key: string): void {
+    this.unwritten.delete(key);
     this.loaded.delete(key);
     this.enqueue(() => this.store.remove(key));
   }
 
-  /** Resolves once every write started so far has reached the store. */
+  /** Resolves once every write made so far, deferred ones included, has reached the store. */
   flush(): Promise<void> {
+    this.queueDeferred();
     return this.pending;
+  }
+
+  private queueDeferred(): void {
+    clearTimeout(this.deferredTimer);
+    this.deferredTimer = undefined;
+    for (const key of this.unwritten) {
+      const text = this.getString(key);
+      if (text !== undefined) this.enqueue(() => this.store.set(key, text));
+    }
+    this.unwritten.clear();
   }
 
   private enqueue(write: () => Promise<void>): void {

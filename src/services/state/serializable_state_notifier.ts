@@ -5,6 +5,9 @@ import { StateNotifier } from './state_notifier';
 /**
  * A holder whose value is saved under a fixed key on every change and read back when it is
  * created. A stored value that cannot be read is ignored, and overwritten at once.
+ *
+ * The text of a state is made when the cache writes it, a moment after the last change of a
+ * burst (or when it is read): a list of thousands of vehicles is not encoded on every change.
  */
 export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
   private readonly unsubscribeCache: () => void;
@@ -14,8 +17,8 @@ export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
     protected readonly ref: Ref,
   ) {
     super(initial);
-    this.hydrate();
-    this.unsubscribeCache = this.setCacheListener();
+    const restored = this.hydrate();
+    this.unsubscribeCache = this.setCacheListener(restored);
   }
 
   abstract getCacheKey(): string;
@@ -27,22 +30,28 @@ export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
     return this.ref.read(cacheProvider);
   }
 
-  private hydrate(): void {
+  /** Gives whether the stored value was read. */
+  private hydrate(): boolean {
     const stored = this.cache().getString(this.getCacheKey());
-    if (stored === undefined) return;
+    if (stored === undefined) return false;
     try {
       const json: unknown = JSON.parse(stored);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return;
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
       this.state = this.fromJsonCache(json as Record<string, unknown>);
+      return true;
     } catch {
       // Unreadable: the initial state stays and replaces it below.
+      return false;
     }
   }
 
-  private setCacheListener(): () => void {
+  private setCacheListener(restored: boolean): () => void {
     const write = (state: S) =>
-      this.cache().setString(this.getCacheKey(), JSON.stringify(this.toJsonCache(state)));
-    write(this.state);
+      this.cache().setDeferredString(this.getCacheKey(), () =>
+        JSON.stringify(this.toJsonCache(state)),
+      );
+    // A restored state is what is stored already.
+    if (!restored) write(this.state);
     return this.subscribe(write);
   }
 

@@ -130,11 +130,12 @@ describe('VehiclesStateNotifier against the stand-in', () => {
 
   it('writes the persisted copy on every change and restores it at the next start', async () => {
     const first = await signedIn();
-    const writes: string[] = [];
-    const setString = first.cache.setString.bind(first.cache);
-    vi.spyOn(first.cache, 'setString').mockImplementation((key, value) => {
-      if (key === 'vehicles_state') writes.push(value);
-      setString(key, value);
+    // What each change hands to the cache: the text of that state, made when it is needed.
+    const writes: (() => string)[] = [];
+    const setDeferred = first.cache.setDeferredString.bind(first.cache);
+    vi.spyOn(first.cache, 'setDeferredString').mockImplementation((key, text) => {
+      if (key === 'vehicles_state') writes.push(text);
+      setDeferred(key, text);
     });
     const notifier = first.vehicles();
     const states: VehiclesState[] = [];
@@ -152,7 +153,7 @@ describe('VehiclesStateNotifier against the stand-in', () => {
     expect(writes).toHaveLength(1 + states.length);
     expect(states).toHaveLength(5);
     writes.slice(1).forEach((text, index) => {
-      const written = VehiclesState.fromJson(JSON.parse(text) as JsonMap);
+      const written = VehiclesState.fromJson(JSON.parse(text()) as JsonMap);
       expect(written.equals(states[index])).toBe(true);
     });
     const persisted = first.cache.getString('vehicles_state') ?? '';
