@@ -12,6 +12,7 @@ export const testDevice = { version: '2.4.1', buildNumber: '57', model: 'a52q' }
 
 export interface AppHarness {
   readonly container: Container;
+  readonly preferencesStore: KeyValueStore & { entries: Map<string, string> };
   readonly protectedStore: KeyValueStore & { entries: Map<string, string> };
   readonly protectedCache: CacheManager;
 }
@@ -25,7 +26,8 @@ export async function createAppHarness(
   stored: Record<string, string> = {},
   apiOptions: ApiOptions = {},
 ): Promise<AppHarness> {
-  const preferences = new CacheManager(memoryStore());
+  const preferencesStore = memoryStore();
+  const preferences = new CacheManager(preferencesStore);
   await preferences.init();
   const protectedStore = memoryStore(stored);
   const protectedCache = new CacheManager(protectedStore);
@@ -48,5 +50,5 @@ export async function createAppHarness(
       override(apiOptionsProvider, { baseUrl: apiBaseUrl, sendsUserAgent: true, ...apiOptions }),
     ],
   });
-  return { container, protectedStore, protectedCache };
+  return { container, preferencesStore, protectedStore, protectedCache };
 }

@@ -175,7 +175,7 @@ describe('VehiclesStateNotifier against the stand-in', () => {
   });
 
   it('puts back and stores the initial state at sign-out, with an empty catalogue', async () => {
-    const { vehicles, state, container } = await signedIn();
+    const { vehicles, state, container, preferencesStore } = await signedIn();
     await vehicles().initialFetch();
     await container.read(vehiclesInfoProvider.notifier).fetch();
     expect(container.read(vehiclesInfoProvider).hasFetched).toBe(true);
@@ -184,6 +184,10 @@ describe('VehiclesStateNotifier against the stand-in', () => {
     expect(state().equals(VehiclesState.initial())).toBe(true);
     expect(stored(container)?.equals(VehiclesState.initial())).toBe(true);
     expect(stored(container)).toMatchObject({ isLoading: true, data: [] });
+    // In the storage itself without the usual wait, so no later start shows the previous list.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const onDisk = preferencesStore.entries.get('vehicles_state') ?? '';
+    expect(VehiclesState.fromJson(JSON.parse(onDisk) as JsonMap).data).toEqual([]);
     expect(container.read(vehiclesInfoProvider).hasFetched).toBe(false);
     expect(container.read(vehiclesInfoProvider).types).toEqual([]);
   });
