@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { demoSignInLines } from '../stand_in/seed';
-import { startStandIn } from '../stand_in/server';
+import { closeOnSignals, standInOptionsFrom, startStandIn } from '../stand_in/server';
 import { publicHost, readSettings, sentryDsn } from '../stand_in/settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -34,28 +34,14 @@ async function main(): Promise<void> {
     env: buildEnv,
   });
 
-  const standIn = await startStandIn({
-    host: settings.host,
-    port: settings.apiPort,
-    appDir: outDir,
-    appPort: settings.appPort,
-    appOrigins: settings.appOrigins,
-    demoPassword: settings.demoPassword,
-    sentryKey: settings.sentryKey,
-    testRoutes: settings.testRoutes,
-  });
+  const standIn = await startStandIn({ ...standInOptionsFrom(settings), appDir: outDir });
 
   console.log('');
   console.log(`Lotora app:              ${standIn.appUrl ?? ''}`);
   console.log(`Stand-in service:        ${standIn.apiBaseUrl}`);
   console.log('Demo sign-ins:');
   for (const line of demoSignInLines(settings.demoPassword)) console.log(line);
-
-  const stop = (): void => {
-    void standIn.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(standIn);
 }
 
 function run(

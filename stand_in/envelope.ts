@@ -98,17 +98,22 @@ export interface PageOptions {
   readonly maxPerPage?: number;
 }
 
+export interface Page<T> {
+  readonly slice: readonly T[];
+  /** The reply's "meta"."pagination". */
+  readonly pagination: Record<string, unknown>;
+}
+
 /**
- * A paged list reply. "page" and "per_page" come from the query; "links" holds absolute
- * addresses of the neighbouring pages, or is an empty list when there are none.
+ * One page of a list: "page" and "per_page" come from the query; "links" holds absolute
+ * addresses of the neighbouring pages (the request's own query kept), or is an empty list when
+ * there are none.
  */
-export function sendPaged<T>(
+export function pageOf<T>(
   request: FastifyRequest,
-  reply: FastifyReply,
   items: readonly T[],
-  toJson: (item: T) => unknown,
   options: PageOptions = {},
-): FastifyReply {
+): Page<T> {
   const query = request.query as Record<string, unknown> | undefined;
   const maxPerPage = options.maxPerPage ?? 100;
   const perPage = Math.min(
@@ -129,19 +134,32 @@ export function sendPaged<T>(
   if (page > 1 && page <= totalPages + 1) links['previous'] = linkTo(page - 1);
   if (page < totalPages) links['next'] = linkTo(page + 1);
 
+  return {
+    slice,
+    pagination: {
+      total,
+      count: slice.length,
+      per_page: perPage,
+      current_page: page,
+      total_pages: totalPages,
+      links: Object.keys(links).length > 0 ? links : [],
+    },
+  };
+}
+
+/** A paged list reply: the page's items in "data", its paging in "meta"."pagination". */
+export function sendPaged<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  items: readonly T[],
+  toJson: (item: T) => unknown,
+  options: PageOptions = {},
+): FastifyReply {
+  const { slice, pagination } = pageOf(request, items, options);
   return reply.code(200).send({
     status: 200,
-    data: slice.map(toJson),
-    meta: {
-      pagination: {
-        total,
-        count: slice.length,
-        per_page: perPage,
-        current_page: page,
-        total_pages: totalPages,
-        links: Object.keys(links).length > 0 ? links : [],
-      },
-    },
+    data: slice.map((item) => toJson(item)),
+    meta: { pagination },
   });
 }
 

@@ -4,33 +4,19 @@
  * LOTORA_DEMO_PASSWORD, LOTORA_SENTRY_KEY, LOTORA_TEST_ROUTES).
  */
 import { demoSignInLines } from './seed';
-import { startStandIn } from './server';
+import { closeOnSignals, standInOptionsFrom, startStandIn } from './server';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const standIn = await startStandIn({
-    host: settings.host,
-    port: settings.apiPort,
-    appDir: settings.appDir,
-    appPort: settings.appPort,
-    appOrigins: settings.appOrigins,
-    demoPassword: settings.demoPassword,
-    sentryKey: settings.sentryKey,
-    testRoutes: settings.testRoutes,
-  });
+  const standIn = await startStandIn(standInOptionsFrom(settings));
 
   console.log(`Lotora stand-in service: ${standIn.apiBaseUrl}`);
   console.log(`Crash-report DSN:        ${standIn.sentryDsn}`);
   if (standIn.appUrl) console.log(`App:                     ${standIn.appUrl}`);
   console.log('Demo sign-ins:');
   for (const line of demoSignInLines(settings.demoPassword)) console.log(line);
-
-  const stop = (): void => {
-    void standIn.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(standIn);
 }
 
 main().catch((error: unknown) => {

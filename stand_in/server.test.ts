@@ -3,39 +3,21 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { sendPaged } from './envelope';
-import type { StandIn } from './server';
 import { buildStandIn, startStandIn } from './server';
-import { call, PASSWORD, signIn } from './test_helpers';
+import { call, PASSWORD, signIn, testStandIn } from './test_helpers';
 
-let standIn: StandIn;
-let api: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    port: 0,
-    quiet: true,
-    demoPassword: PASSWORD,
-    appOrigins: ['https://app.lotora.example'],
-  });
-  api = standIn.apiBaseUrl;
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await call(`${standIn.origin}/__test__/reset`, 'POST');
-});
+const server = testStandIn({ reset: true, appOrigins: ['https://app.lotora.example'] });
 
 describe('sign-in', () => {
   it('answers the user with wrapped accounts and a working token', async () => {
-    const reply = await call(`${api}auth/login`, 'POST', {
+    const reply = await call(`${server.api}auth/login`, 'POST', {
       body: { username: 'lucia.fernandez', password: PASSWORD },
     });
 
-    expect(standIn.apiBaseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v2\/$/);
+    expect(server.api).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v2\/$/);
     expect(reply.status).toBe(200);
     expect(Object.keys(reply.body).sort()).toEqual(['data', 'status']);
     expect(reply.body.status).toBe(200);
@@ -46,7 +28,7 @@ describe('sign-in', () => {
       first_name: 'Lucía',
       username: 'lucia.fernandez',
       role: { id: 5, name: 'Gerente' },
-      avatar: `${standIn.origin}/storage/users/11/avatar.png`,
+      avatar: `${server.origin}/storage/users/11/avatar.png`,
     });
     expect(user.accounts.data.map((account: { id: number }) => account.id)).toEqual([3, 7]);
     expect(user.accounts.data[0]).toEqual({
@@ -55,7 +37,7 @@ describe('sign-in', () => {
       vehicles_count: 42,
       users_count: 3,
       template: 'classic',
-      logo: `${standIn.origin}/storage/accounts/3/logo.png`,
+      logo: `${server.origin}/storage/accounts/3/logo.png`,
       relative_logo: 'accounts/3/logo.png',
       color: '#0E5A8A',
       phone: '+34 954 21 87 30',
@@ -65,12 +47,12 @@ describe('sign-in', () => {
 
     const logo = await fetch(user.accounts.data[0].logo as string);
     expect(logo.headers.get('content-type')).toBe('image/png');
-    const owner = await call(`${standIn.origin}/__test__/token-owner`, 'POST', { body: { token } });
+    const owner = await call(`${server.origin}/__test__/token-owner`, 'POST', { body: { token } });
     expect(owner.body.data).toMatchObject({ user_id: 11, role_id: 5 });
   });
 
   it('signs the super administrator in without an account', async () => {
-    const reply = await call(`${api}auth/login`, 'POST', {
+    const reply = await call(`${server.api}auth/login`, 'POST', {
       body: { username: 'superadmin', password: PASSWORD },
       headers: { 'x-language': 'en' },
     });
@@ -89,7 +71,7 @@ describe('sign-in', () => {
     ['no password', { username: 'javier.moreno' }, 'password'],
     ['no body at all', undefined, 'username'],
   ])('refuses %s with a 422 that names the field', async (_case, body, field) => {
-    const reply = await call(`${api}auth/login`, 'POST', {
+    const reply = await call(`${server.api}auth/login`, 'POST', {
       body,
       headers: { 'x-language': 'en' },
     });
@@ -106,7 +88,7 @@ describe('auth guard and session', () => {
     ['no token', undefined],
     ['an unknown token', 'not-a-token'],
   ])('answers 401 INVALID_TOKEN for %s', async (_case, token) => {
-    const reply = await call(`${api}auth/change-password`, 'POST', {
+    const reply = await call(`${server.api}auth/change-password`, 'POST', {
       token,
       body: { current_password: PASSWORD, new_password: 'abc123' },
     });
@@ -119,20 +101,20 @@ describe('auth guard and session', () => {
   });
 
   it('revokes the token on sign-out; another session of the user stays', async () => {
-    const first = await signIn(api, 'marta.ruiz');
-    const second = await signIn(api, 'marta.ruiz');
+    const first = await signIn(server.api, 'marta.ruiz');
+    const second = await signIn(server.api, 'marta.ruiz');
 
-    const out = await call(`${api}auth/logout`, 'POST', { token: first });
+    const out = await call(`${server.api}auth/logout`, 'POST', { token: first });
     expect(out.status).toBe(200);
     expect(out.body).toEqual({ status: 200, data: null });
 
-    expect((await call(`${api}auth/logout`, 'POST', { token: first })).status).toBe(401);
-    expect((await call(`${api}auth/logout`, 'POST', { token: second })).status).toBe(200);
+    expect((await call(`${server.api}auth/logout`, 'POST', { token: first })).status).toBe(401);
+    expect((await call(`${server.api}auth/logout`, 'POST', { token: second })).status).toBe(200);
   });
 
   it('changes the password only with the right current one', async () => {
-    const token = await signIn(api, 'javier.moreno');
-    const wrong = await call(`${api}auth/change-password`, 'POST', {
+    const token = await signIn(server.api, 'javier.moreno');
+    const wrong = await call(`${server.api}auth/change-password`, 'POST', {
       token,
       body: { current_password: 'wrong', new_password: 'nueva_2025' },
       headers: { 'x-language': 'en' },
@@ -142,25 +124,25 @@ describe('auth guard and session', () => {
       { current_password: 'The current password is incorrect.' },
     ]);
 
-    const done = await call(`${api}auth/change-password`, 'POST', {
+    const done = await call(`${server.api}auth/change-password`, 'POST', {
       token,
       body: { current_password: PASSWORD, new_password: 'nueva_2025' },
     });
     expect(done.body).toEqual({ status: 200, data: null });
 
     const login = (password: string) =>
-      call(`${api}auth/login`, 'POST', { body: { username: 'javier.moreno', password } });
+      call(`${server.api}auth/login`, 'POST', { body: { username: 'javier.moreno', password } });
     expect((await login(PASSWORD)).status).toBe(422);
     expect((await login('nueva_2025')).status).toBe(200);
 
     // A reset brings the seed back, demo password included.
-    await call(`${standIn.origin}/__test__/reset`, 'POST');
+    await call(`${server.origin}/__test__/reset`, 'POST');
     expect((await login(PASSWORD)).status).toBe(200);
   });
 
   it('accepts a recovery request for any well-formed address but mails only known ones', async () => {
     const recover = (email: string) =>
-      call(`${api}auth/forgot-password`, 'POST', { body: { email } });
+      call(`${server.api}auth/forgot-password`, 'POST', { body: { email } });
     expect((await recover('marta.ruiz@automovilesguadalquivir.es')).body).toEqual({
       status: 200,
       data: null,
@@ -170,7 +152,7 @@ describe('auth guard and session', () => {
     expect(invalid.status).toBe(422);
     expect(Object.keys(invalid.body.attributes[0])).toEqual(['email']);
 
-    const mails = await call(`${standIn.origin}/__test__/mails`, 'GET');
+    const mails = await call(`${server.origin}/__test__/mails`, 'GET');
     expect(mails.body.data).toEqual([
       expect.objectContaining({ to: 'marta.ruiz@automovilesguadalquivir.es' }),
     ]);
@@ -179,29 +161,29 @@ describe('auth guard and session', () => {
 
 describe('error reports and the request log', () => {
   it('records "/error/add" with the sender when signed in', async () => {
-    const token = await signIn(api, 'javier.moreno');
+    const token = await signIn(server.api, 'javier.moreno');
     const report = {
       namespace: 'App',
       location: null,
       message: 'stack',
       payload: { eventId: 'e1' },
     };
-    const reply = await call(`${api}error/add`, 'POST', { token, body: report });
+    const reply = await call(`${server.api}error/add`, 'POST', { token, body: report });
     expect(reply.body).toEqual({ status: 200, data: { id: expect.any(Number) } });
 
-    const refused = await call(`${api}error/add`, 'POST', { body: { location: null } });
+    const refused = await call(`${server.api}error/add`, 'POST', { body: { location: null } });
     expect(refused.status).toBe(422);
 
-    const reports = await call(`${standIn.origin}/__test__/error-reports`, 'GET');
+    const reports = await call(`${server.origin}/__test__/error-reports`, 'GET');
     expect(reports.body.data).toEqual([expect.objectContaining({ ...report, user_id: 12 })]);
   });
 
   it('logs requests with their headers as received, passwords masked', async () => {
-    await call(`${api}auth/login?probe=1`, 'POST', {
+    await call(`${server.api}auth/login?probe=1`, 'POST', {
       body: { username: 'marta.ruiz', password: PASSWORD },
       headers: { 'user-agent': 'LOTORA App / Platform: web', 'x-language': 'es', 'x-account': '3' },
     });
-    const log = await call(`${standIn.origin}/__test__/requests?path=/auth/login`, 'GET');
+    const log = await call(`${server.origin}/__test__/requests?path=/auth/login`, 'GET');
     expect(log.body.data).toHaveLength(1);
     expect(log.body.data[0]).toMatchObject({
       method: 'POST',
@@ -216,7 +198,7 @@ describe('error reports and the request log', () => {
 
 describe('cross-origin access', () => {
   const preflight = (origin: string) =>
-    fetch(`${api}auth/login`, {
+    fetch(`${server.api}auth/login`, {
       method: 'OPTIONS',
       headers: {
         origin,
@@ -238,7 +220,7 @@ describe('cross-origin access', () => {
       expect(allowed).toContain('sentry-trace');
 
       // The real reply is what must expose the rotated token to the page's script.
-      const real = await call(`${api}auth/login`, 'POST', {
+      const real = await call(`${server.api}auth/login`, 'POST', {
         body: { username: 'marta.ruiz', password: PASSWORD },
         headers: { origin },
       });

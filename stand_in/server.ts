@@ -37,6 +37,7 @@ import {
   readDemoPassword,
   readSentryKey,
   sentryDsn,
+  type StandInSettings,
 } from './settings';
 import type { RequestLogEntry } from './store';
 import { Store } from './store';
@@ -257,6 +258,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return closing;
     },
   };
+}
+
+/** The options the settings read from the environment give, for the entry scripts. */
+export function standInOptionsFrom(settings: StandInSettings): StandInOptions {
+  return {
+    host: settings.host,
+    port: settings.apiPort,
+    appDir: settings.appDir,
+    appPort: settings.appPort,
+    appOrigins: settings.appOrigins,
+    demoPassword: settings.demoPassword,
+    sentryKey: settings.sentryKey,
+    testRoutes: settings.testRoutes,
+  };
+}
+
+/** Closes the stand-in and ends the process on Ctrl+C or a stop signal (entry scripts). */
+export function closeOnSignals(standIn: StandIn): void {
+  const stop = (): void => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 function isAllowedOrigin(ctx: StandInContext, origin: string | undefined): boolean {

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { StandIn } from './server';
-import { startStandIn } from './server';
-import { call, PASSWORD, signIn } from './test_helpers';
+import { call, PASSWORD, signIn, testStandIn } from './test_helpers';
 
-let standIn: StandIn;
-let api: string;
+const server = testStandIn({ reset: true });
 
 const nextReply = (body: Record<string, unknown>) =>
-  call(`${standIn.origin}/__test__/next-reply`, 'POST', { body });
+  call(`${server.origin}/__test__/next-reply`, 'POST', { body });
 
 const login = (username = 'javier.moreno') =>
-  call(`${api}auth/login`, 'POST', { body: { username, password: PASSWORD } });
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await call(`${standIn.origin}/__test__/reset`, 'POST');
-});
+  call(`${server.api}auth/login`, 'POST', { body: { username, password: PASSWORD } });
 
 describe('canned replies', () => {
   it.each([
@@ -46,7 +32,8 @@ describe('canned replies', () => {
 
       // Another path is not touched.
       expect(
-        (await call(`${api}auth/forgot-password`, 'POST', { body: { email: 'a@b.co' } })).status,
+        (await call(`${server.api}auth/forgot-password`, 'POST', { body: { email: 'a@b.co' } }))
+          .status,
       ).toBe(200);
       for (const _ of [1, 2]) {
         const reply = await login();
@@ -59,7 +46,9 @@ describe('canned replies', () => {
 
   it('without a path applies to whatever request comes next', async () => {
     await nextReply({ kind: 'server_error' });
-    expect((await call(`${api}auth/forgot-password`, 'POST', { body: {} })).status).toBe(500);
+    expect((await call(`${server.api}auth/forgot-password`, 'POST', { body: {} })).status).toBe(
+      500,
+    );
     expect((await login()).status).toBe(200);
   });
 
@@ -72,10 +61,10 @@ describe('canned replies', () => {
 
 describe('csrf_rotation', () => {
   it('hands a second valid token of the same user; the old one keeps working', async () => {
-    const token = await signIn(api, 'marta.ruiz');
+    const token = await signIn(server.api, 'marta.ruiz');
     await nextReply({ kind: 'csrf_rotation', path: '/error/add' });
 
-    const reply = await call(`${api}error/add`, 'POST', {
+    const reply = await call(`${server.api}error/add`, 'POST', {
       token,
       body: { namespace: 'App', location: null, message: 'm', payload: {} },
     });
@@ -84,13 +73,13 @@ describe('csrf_rotation', () => {
     expect(rotated).toEqual(expect.any(String));
     expect(rotated).not.toBe(token);
 
-    const owner = await call(`${standIn.origin}/__test__/token-owner`, 'POST', {
+    const owner = await call(`${server.origin}/__test__/token-owner`, 'POST', {
       body: { token: rotated },
     });
     expect(owner.body.data).toMatchObject({ user_id: 13, username: 'marta.ruiz' });
 
     const change = (bearer: string) =>
-      call(`${api}auth/change-password`, 'POST', {
+      call(`${server.api}auth/change-password`, 'POST', {
         token: bearer,
         body: { current_password: PASSWORD, new_password: PASSWORD },
       });
@@ -98,14 +87,14 @@ describe('csrf_rotation', () => {
     expect((await change(rotated as string)).status).toBe(200);
 
     // Only one reply was asked for.
-    const next = await call(`${api}error/add`, 'POST', {
+    const next = await call(`${server.api}error/add`, 'POST', {
       token,
       body: { namespace: 'App', message: 'm' },
     });
     expect(next.headers.get('csrf-token')).toBeNull();
 
     // Signing out ends the whole session, the rotated token included.
-    await call(`${api}auth/logout`, 'POST', { token });
+    await call(`${server.api}auth/logout`, 'POST', { token });
     expect((await change(rotated as string)).status).toBe(401);
   });
 
@@ -114,7 +103,7 @@ describe('csrf_rotation', () => {
     const reply = await login('ana.lopez');
     const rotated = reply.headers.get('csrf-token') ?? '';
     expect(rotated).not.toBe(reply.body.data.token);
-    const owner = await call(`${standIn.origin}/__test__/token-owner`, 'POST', {
+    const owner = await call(`${server.origin}/__test__/token-owner`, 'POST', {
       body: { token: rotated },
     });
     expect(owner.body.data.user_id).toBe(22);
@@ -135,7 +124,7 @@ describe('stall', () => {
     const started = Date.now();
     const pending = login();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await call(`${standIn.origin}/__test__/reset`, 'POST');
+    await call(`${server.origin}/__test__/reset`, 'POST');
     expect((await pending).status).toBe(200);
     expect(Date.now() - started).toBeLessThan(5000);
   });

@@ -1,4 +1,7 @@
 /** Small HTTP helpers for the stand-in's own tests. */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
+import { type StandIn, type StandInOptions, startStandIn } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 
 export const PASSWORD = DEFAULT_DEMO_PASSWORD;
@@ -40,4 +43,43 @@ export async function signIn(apiBaseUrl: string, username: string): Promise<stri
   });
   if (reply.status !== 200) throw new Error(`sign-in of ${username} failed: ${reply.status}`);
   return reply.body.data.token as string;
+}
+
+/** The stand-in a test file runs against; its addresses are there once the tests run. */
+export interface RunningStandIn {
+  /** Ends in "/api/v2/". */
+  readonly api: string;
+  readonly origin: string;
+}
+
+/**
+ * Starts a quiet stand-in on a free port, with `PASSWORD` for the demo users, before the
+ * file's tests and closes it after them; with `reset`, each test starts from the seed.
+ */
+export function testStandIn(
+  options: StandInOptions & { readonly reset?: boolean } = {},
+): RunningStandIn {
+  const { reset, ...startOptions } = options;
+  let standIn: StandIn | undefined;
+  const running = (): StandIn => {
+    if (!standIn) throw new Error('The stand-in is not running yet; use it inside tests.');
+    return standIn;
+  };
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD, ...startOptions });
+  });
+  afterAll(() => standIn?.close());
+  if (reset) {
+    beforeEach(async () => {
+      await call(`${running().origin}/__test__/reset`, 'POST');
+    });
+  }
+  return {
+    get api() {
+      return running().apiBaseUrl;
+    },
+    get origin() {
+      return running().origin;
+    },
+  };
 }

@@ -1,35 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { StandIn } from '../server';
-import { startStandIn } from '../server';
-import { call, PASSWORD, signIn } from '../test_helpers';
+import { call, signIn, testStandIn } from '../test_helpers';
 
-let standIn: StandIn;
-let api: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-afterAll(() => standIn.close());
+const server = testStandIn();
 
 describe('account plan routes', () => {
   it.each(['admin/account/metadata/3', 'account/features', 'vehicles'])(
     'refuse %s without a live token',
     async (path) => {
-      const reply = await call(`${api}${path}`, 'GET', { token: 'expired' });
+      const reply = await call(`${server.api}${path}`, 'GET', { token: 'expired' });
       expect(reply.status).toBe(401);
       expect(reply.body).toMatchObject({ status: 401, error: 'INVALID_TOKEN' });
     },
   );
 
   it('answer the own account in the envelope, without a message', async () => {
-    const token = await signIn(api, 'javier.moreno');
+    const token = await signIn(server.api, 'javier.moreno');
     const headers = { 'x-account': '3' };
-    const metadata = await call(`${api}admin/account/metadata/3`, 'GET', { token, headers });
-    const features = await call(`${api}account/features`, 'GET', { token, headers });
-    const vehicles = await call(`${api}vehicles`, 'GET', { token, headers });
+    const metadata = await call(`${server.api}admin/account/metadata/3`, 'GET', { token, headers });
+    const features = await call(`${server.api}account/features`, 'GET', { token, headers });
+    const vehicles = await call(`${server.api}vehicles`, 'GET', { token, headers });
     for (const reply of [metadata, features, vehicles]) {
       expect(reply.status).toBe(200);
       expect(reply.body.status).toBe(200);
@@ -55,15 +46,15 @@ describe('account plan routes', () => {
     ['features of another account', 'account/features', { 'x-account': '7' }, 403],
     ['an unknown account', 'admin/account/metadata/99', {}, 404],
   ])('refuse %s', async (_case, path, headers, status) => {
-    const token = await signIn(api, 'javier.moreno');
-    const reply = await call(`${api}${path}`, 'GET', { token, headers });
+    const token = await signIn(server.api, 'javier.moreno');
+    const reply = await call(`${server.api}${path}`, 'GET', { token, headers });
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe(status);
   });
 
   it('let a super administrator read any account', async () => {
-    const token = await signIn(api, 'superadmin');
-    const reply = await call(`${api}admin/account/metadata/7`, 'GET', { token });
+    const token = await signIn(server.api, 'superadmin');
+    const reply = await call(`${server.api}admin/account/metadata/7`, 'GET', { token });
     expect(reply.body.data).toMatchObject({ id: 7, free_users_spots: 0 });
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_PLANS, type AccountSettings } from '../account_plans';
 import type { StandInContext } from '../context';
-import { authOf, originOf, sendError, sendOk } from '../envelope';
+import { authOf, originOf, sendError, sendOk, word, type Wording } from '../envelope';
 import { storageUrl } from '../records';
 import { ROLE_SUPER_ADMIN } from '../seed';
 import type { AccountRecord, Store, UserRecord } from '../store';
@@ -70,7 +70,25 @@ export function activeAccount(
   return account;
 }
 
-function freeUsersSpots(store: Store, accountId: number): number {
+/**
+ * The account the request works on, for routes that need one: without one, a 403 with `error`
+ * and the message. Null once the request has been answered.
+ */
+export function requiredAccount(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  error: string,
+  noAccount: Wording,
+): AccountRecord | null {
+  const account = activeAccount(store, request, reply);
+  if (account === 'replied') return null;
+  if (account === null) void sendError(reply, 403, error, word(request, noAccount));
+  return account;
+}
+
+/** What is left of the account plan's users; 0 for an account without a plan. */
+export function freeUserSpots(store: Store, accountId: number): number {
   const plan = ACCOUNT_PLANS[accountId]?.plan;
   return Math.max(0, (plan?.users ?? 0) - store.usersOfAccount(accountId).length);
 }
@@ -80,7 +98,7 @@ function metadataJson(store: Store, account: AccountRecord, origin: string) {
   return {
     id: account.id,
     name: account.name,
-    free_users_spots: freeUsersSpots(store, account.id),
+    free_users_spots: freeUserSpots(store, account.id),
     // Credits bought and spent, and the background set, live with the inventory.
     free_background_remove_credits: store.inventory.backgroundRemoveCredits(account.id),
     subscription_plan: entry?.plan ?? null,

@@ -1,26 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { StandIn } from '../server';
-import { startStandIn } from '../server';
-import { call, PASSWORD, signIn } from '../test_helpers';
+import { call, signIn, testStandIn } from '../test_helpers';
 
-let standIn: StandIn;
-let api: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-afterAll(() => standIn.close());
-beforeEach(() => call(`${standIn.origin}/__test__/reset`, 'POST'));
+const server = testStandIn({ reset: true });
 
 describe('the administration', () => {
   it.each(['admin/account?sort=name', 'admin/users?account=3', 'admin/users/12/token'])(
     'refuses %s to an account manager with a message',
     async (path) => {
-      const token = await signIn(api, 'lucia.fernandez');
-      const reply = await call(`${api}${path}`, 'GET', { token });
+      const token = await signIn(server.api, 'lucia.fernandez');
+      const reply = await call(`${server.api}${path}`, 'GET', { token });
       expect(reply.status).toBe(403);
       expect(reply.body).toMatchObject({ status: 403, error: 'FORBIDDEN' });
       expect(reply.body.message).toEqual(expect.any(String));
@@ -28,9 +18,9 @@ describe('the administration', () => {
   );
 
   it('pages the accounts by name to the end, without a message', async () => {
-    const token = await signIn(api, 'superadmin');
+    const token = await signIn(server.api, 'superadmin');
     const names: string[] = [];
-    let next: string | undefined = `${api}admin/account?sort=name`;
+    let next: string | undefined = `${server.api}admin/account?sort=name`;
     let pages = 0;
     while (next) {
       const reply = await call(next, 'GET', { token });
@@ -52,29 +42,35 @@ describe('the administration', () => {
     ['Ruiz & Hijos', ['Hermanos Ruiz & Hijos']],
     ['motor c', ['Motor Cantábrico']],
   ])('finds the accounts whose name holds "%s"', async (q, expected) => {
-    const token = await signIn(api, 'superadmin');
-    const reply = await call(`${api}admin/account?sort=name&q=${encodeURIComponent(q)}`, 'GET', {
-      token,
-    });
+    const token = await signIn(server.api, 'superadmin');
+    const reply = await call(
+      `${server.api}admin/account?sort=name&q=${encodeURIComponent(q)}`,
+      'GET',
+      {
+        token,
+      },
+    );
     expect(reply.body.data.map((account: { name: string }) => account.name)).toEqual(expected);
   });
 
   it('keeps the search in the address of the next page', async () => {
-    const token = await signIn(api, 'superadmin');
-    const reply = await call(`${api}admin/account?sort=name&q=o&per_page=2`, 'GET', { token });
+    const token = await signIn(server.api, 'superadmin');
+    const reply = await call(`${server.api}admin/account?sort=name&q=o&per_page=2`, 'GET', {
+      token,
+    });
     const next = new URL(reply.body.meta.pagination.links.next as string);
     expect(next.searchParams.get('q')).toBe('o');
     expect(next.searchParams.get('page')).toBe('2');
   });
 
   it('gives a session as a user of an account, and refuses one as a super administrator', async () => {
-    const token = await signIn(api, 'superadmin');
-    const reply = await call(`${api}admin/users/12/token`, 'GET', { token });
+    const token = await signIn(server.api, 'superadmin');
+    const reply = await call(`${server.api}admin/users/12/token`, 'GET', { token });
     expect(reply.body.data.user).toMatchObject({ id: 12, username: 'javier.moreno' });
-    const asSeller = await call(`${api}users`, 'GET', { token: reply.body.data.token });
+    const asSeller = await call(`${server.api}users`, 'GET', { token: reply.body.data.token });
     expect(asSeller.body.meta.account).toMatchObject({ id: 3, users_count: 7 });
 
-    const refused = await call(`${api}admin/users/1/token`, 'GET', { token });
+    const refused = await call(`${server.api}admin/users/1/token`, 'GET', { token });
     expect(refused.status).toBe(403);
   });
 });

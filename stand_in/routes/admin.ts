@@ -6,25 +6,24 @@ import {
   originOf,
   sendError,
   sendOk,
+  sendPaged,
   sendValidation,
   word,
   type Wording,
 } from '../envelope';
+import { updateFormOrRefusal, withMultipart } from '../forms';
 import { accountJson } from '../records';
 import { ROLE_SUPER_ADMIN } from '../seed';
 import type { AccountRecord } from '../store';
 import {
   byFullName,
   isFieldErrors,
-  multipartText,
-  pageOf,
-  readForm,
+  PROFILE_FORM_LIMITS,
   readProfileFields,
   saveUser,
   sendForbidden,
   USER_TEXTS,
   userRecordJson,
-  withMultipart,
 } from './users';
 
 const TEXTS = {
@@ -70,7 +69,7 @@ export function adminRoutes(ctx: StandInContext): FastifyPluginAsync {
   const { store } = ctx;
 
   return async (app) => {
-    await withMultipart(app);
+    await withMultipart(app, PROFILE_FORM_LIMITS);
     app.addHook('preHandler', ctx.requireAuth);
     app.addHook('preHandler', async (request, reply) => {
       if (authOf(request).user.roleId !== ROLE_SUPER_ADMIN) {
@@ -83,12 +82,9 @@ export function adminRoutes(ctx: StandInContext): FastifyPluginAsync {
       const accounts = [...store.accounts.values()]
         .filter((account) => query === '' || searchable(account.name).includes(query))
         .sort((a, b) => a.name.localeCompare(b.name, 'es', { sensitivity: 'base' }));
-      const { slice, pagination } = pageOf(request, accounts, ACCOUNTS_PER_PAGE);
       const origin = originOf(request);
-      return reply.code(200).send({
-        status: 200,
-        data: slice.map((account) => accountJson(store, account, origin)),
-        meta: { pagination },
+      return sendPaged(request, reply, accounts, (account) => accountJson(store, account, origin), {
+        defaultPerPage: ACCOUNTS_PER_PAGE,
       });
     });
 
@@ -96,12 +92,7 @@ export function adminRoutes(ctx: StandInContext): FastifyPluginAsync {
       const account = namedAccount(request, reply, request.query.account);
       if (!account) return reply;
       const users = store.usersOfAccount(account.id).sort(byFullName);
-      const { slice, pagination } = pageOf(request, users, 20);
-      return reply.code(200).send({
-        status: 200,
-        data: slice.map((user) => userRecordJson(store, user, request)),
-        meta: { pagination },
-      });
+      return sendPaged(request, reply, users, (user) => userRecordJson(store, user, request));
     });
 
     app.get<IdParams>('/admin/users/:id/token', async (request, reply) => {
@@ -117,11 +108,10 @@ export function adminRoutes(ctx: StandInContext): FastifyPluginAsync {
 
     app.post<IdParams>('/admin/users/:id', async (request, reply) => {
       const { user: actor } = authOf(request);
-      const form = await readForm(request);
-      if (!form) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', multipartText(request));
-      if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
-        return sendError(reply, 405, 'METHOD_NOT_ALLOWED', word(request, USER_TEXTS.methodPut));
-      }
+      const form = await updateFormOrRefusal(request, reply, USER_TEXTS.methodPut, {
+        logged: true,
+      });
+      if (!form) return reply;
       if (request.params.id !== String(actor.id)) {
         return sendForbidden(request, reply, TEXTS.ownProfileOnly);
       }

@@ -7,9 +7,7 @@ import type { Wording } from '../envelope';
 import { authOf, bodyOf, languageOf, originOf, sendOk, sendValidation, word } from '../envelope';
 import { userJson } from '../records';
 import { hashPassword, verifyPassword } from '../store';
-
-const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH } from './users';
 
 const TEXTS = {
   usernameRequired: {

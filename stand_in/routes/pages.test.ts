@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { StandIn } from '../server';
-import { startStandIn } from '../server';
-import { call, PASSWORD, signIn } from '../test_helpers';
+import { call, signIn, testStandIn } from '../test_helpers';
 
-let standIn: StandIn;
-let api: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-afterAll(() => standIn.close());
+const server = testStandIn();
 
 const idsOf = (reply: { body: { data: { id: number }[] } }) => reply.body.data.map((p) => p.id);
 
@@ -20,7 +11,7 @@ describe('web page routes', () => {
   it.each(['pages', 'pages/12', 'pages/defaults'])(
     'refuse %s without a live token',
     async (path) => {
-      const reply = await call(`${api}${path}`, 'GET', { token: 'expired' });
+      const reply = await call(`${server.api}${path}`, 'GET', { token: 'expired' });
       expect(reply.status).toBe(401);
     },
   );
@@ -30,18 +21,24 @@ describe('web page routes', () => {
     ['a seller’s pages', 'pages/12', [502]],
     ['a user without pages', 'pages/13', []],
   ])('give %s of the active account', async (_case, path, ids) => {
-    const token = await signIn(api, 'lucia.fernandez');
-    const reply = await call(`${api}${path}`, 'GET', { token, headers: { 'x-account': '3' } });
+    const token = await signIn(server.api, 'lucia.fernandez');
+    const reply = await call(`${server.api}${path}`, 'GET', {
+      token,
+      headers: { 'x-account': '3' },
+    });
     expect(reply.status).toBe(200);
     expect(idsOf(reply)).toEqual(ids);
   });
 
   it('keeps one account’s pages from the other', async () => {
-    const token = await signIn(api, 'lucia.fernandez');
-    const allied = await call(`${api}pages`, 'GET', { token, headers: { 'x-account': '7' } });
+    const token = await signIn(server.api, 'lucia.fernandez');
+    const allied = await call(`${server.api}pages`, 'GET', {
+      token,
+      headers: { 'x-account': '7' },
+    });
     expect(idsOf(allied)).toEqual([]);
-    const seller = await signIn(api, 'ana.lopez');
-    const refused = await call(`${api}pages`, 'GET', {
+    const seller = await signIn(server.api, 'ana.lopez');
+    const refused = await call(`${server.api}pages`, 'GET', {
       token: seller,
       headers: { 'x-account': '3' },
     });
@@ -49,8 +46,8 @@ describe('web page routes', () => {
   });
 
   it('answers the editors’ suggestions in both languages, with the own-domain address', async () => {
-    const token = await signIn(api, 'javier.moreno');
-    const reply = await call(`${api}pages/defaults`, 'GET', { token });
+    const token = await signIn(server.api, 'javier.moreno');
+    const reply = await call(`${server.api}pages/defaults`, 'GET', { token });
     expect(reply.body.status).toBe(200);
     expect(Object.keys(reply.body.data)).toEqual(['es', 'en', 'custom_domain_ip']);
     expect(reply.body.data.es[0].header_title.length).toBeGreaterThan(0);

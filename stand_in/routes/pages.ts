@@ -1,11 +1,10 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import type { StandInContext } from '../context';
-import { authOf, sendError, sendOk } from '../envelope';
-import { MAIN_ACCOUNT_ID, ROLE_SUPER_ADMIN } from '../seed';
-import type { AccountRecord, Store } from '../store';
-
-const FORBIDDEN = 'You do not have access to this account.';
+import { sendError, sendOk } from '../envelope';
+import { MAIN_ACCOUNT_ID } from '../seed';
+import type { AccountRecord } from '../store';
+import { activeAccount } from './account';
 
 /** The page documents as the service stores them (page level only; sections come later). */
 interface PageRecord {
@@ -154,30 +153,4 @@ export function pageRoutes(ctx: StandInContext): FastifyPluginAsync {
 function pagesOf(account: AccountRecord | null, keep: (page: PageRecord) => boolean): PageRecord[] {
   if (account === null) return [];
   return SEED_PAGES.filter((page) => page.account_id === account.id && keep(page));
-}
-
-/**
- * The account the request works on: "x-account" when given (one the user may read), else the
- * user's first account; null for a super administrator without one.
- */
-function activeAccount(
-  store: Store,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): AccountRecord | null | 'replied' {
-  const { user } = authOf(request);
-  const header = request.headers['x-account'];
-  const named = Array.isArray(header) ? header[0] : header;
-  if (named === undefined || named === '') {
-    const first = user.accountIds[0];
-    return first === undefined ? null : (store.accounts.get(first) ?? null);
-  }
-  const account = /^\d+$/.test(named) ? store.accounts.get(Number(named)) : undefined;
-  const mayRead =
-    user.roleId === ROLE_SUPER_ADMIN || (account && user.accountIds.includes(account.id));
-  if (!account || !mayRead) {
-    void sendError(reply, 403, 'FORBIDDEN', FORBIDDEN);
-    return 'replied';
-  }
-  return account;
 }

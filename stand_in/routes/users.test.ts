@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { LARGE_ACCOUNT_ID } from '../directory_seed';
-import type { StandIn } from '../server';
-import { startStandIn } from '../server';
-import { call, PASSWORD, signIn } from '../test_helpers';
+import { call, signIn, testStandIn } from '../test_helpers';
 
-let standIn: StandIn;
-let api: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-afterAll(() => standIn.close());
-beforeEach(() => call(`${standIn.origin}/__test__/reset`, 'POST'));
+const server = testStandIn({ reset: true });
 
 function form(fields: Record<string, string>, avatar?: Blob): FormData {
   const body = new FormData();
@@ -24,7 +14,7 @@ function form(fields: Record<string, string>, avatar?: Blob): FormData {
 }
 
 async function send(path: string, method: string, token: string, body?: FormData) {
-  const response = await fetch(`${api}${path}`, {
+  const response = await fetch(`${server.api}${path}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'x-account': '3' },
     body,
@@ -46,8 +36,8 @@ const newUser = {
 
 describe('the account users', () => {
   it('pages a large account through "links"."next" with its free spots', async () => {
-    const token = await signIn(api, 'elena.navarro');
-    const first = await call(`${api}users?per_page=20`, 'GET', { token });
+    const token = await signIn(server.api, 'elena.navarro');
+    const first = await call(`${server.api}users?per_page=20`, 'GET', { token });
     expect(first.body.data).toHaveLength(20);
     expect(first.body.meta.account).toEqual({ id: LARGE_ACCOUNT_ID, users_count: 0 });
     const second = await call(first.body.meta.pagination.links.next as string, 'GET', { token });
@@ -56,7 +46,7 @@ describe('the account users', () => {
   });
 
   it('creates a user from a multipart form, logged in the order sent, and takes a spot', async () => {
-    const token = await signIn(api, 'lucia.fernandez');
+    const token = await signIn(server.api, 'lucia.fernandez');
     const avatar = new Blob(['jpeg bytes'], { type: 'image/jpg' });
     const created = await send('users', 'POST', token, form(newUser, avatar));
     expect(created.status).toBe(201);
@@ -64,12 +54,12 @@ describe('the account users', () => {
     expect(created.body).not.toHaveProperty('message');
     expect(created.body.data.avatar).toMatch(/\/storage\/vehicles\/files\/\w+\.jpg$/);
 
-    const log = await call(`${standIn.origin}/__test__/requests?method=POST&path=/users`, 'GET');
+    const log = await call(`${server.origin}/__test__/requests?method=POST&path=/users`, 'GET');
     const body = log.body.data.at(-1).body as Record<string, string>;
     expect(Object.keys(body)).toEqual([...Object.keys(newUser), 'avatar']);
     expect(body['password']).toBe('[masked]');
 
-    const list = await call(`${api}users?per_page=20`, 'GET', {
+    const list = await call(`${server.api}users?per_page=20`, 'GET', {
       token,
       headers: { 'x-account': '3' },
     });
@@ -81,14 +71,14 @@ describe('the account users', () => {
     ['a short password', { password: 'abc' }, 422],
     ['a super administrator role', { role: '3' }, 422],
   ])('refuses a new user with %s', async (_case, change, status) => {
-    const token = await signIn(api, 'lucia.fernandez');
+    const token = await signIn(server.api, 'lucia.fernandez');
     const reply = await send('users', 'POST', token, form({ ...newUser, ...change }));
     expect(reply.status).toBe(status);
     expect(reply.body.attributes).toHaveLength(1);
   });
 
   it('lets a seller list the users and update their own profile, but not others', async () => {
-    const token = await signIn(api, 'javier.moreno');
+    const token = await signIn(server.api, 'javier.moreno');
     const own = form({
       ...newUser,
       username: 'javier.moreno',
@@ -114,20 +104,20 @@ describe('the account users', () => {
     ['a user of another account', 'users/22', 404],
     ['oneself', 'users/11', 403],
   ])('refuses to delete %s', async (_case, path, status) => {
-    const token = await signIn(api, 'lucia.fernandez');
+    const token = await signIn(server.api, 'lucia.fernandez');
     expect((await send(path, 'DELETE', token)).status).toBe(status);
   });
 
   it('deletes a user of the account', async () => {
-    const token = await signIn(api, 'lucia.fernandez');
+    const token = await signIn(server.api, 'lucia.fernandez');
     const reply = await send('users/13', 'DELETE', token);
     expect(reply.body).toEqual({ status: 200, data: null });
-    const list = await call(`${api}users`, 'GET', { token, headers: { 'x-account': '3' } });
+    const list = await call(`${server.api}users`, 'GET', { token, headers: { 'x-account': '3' } });
     expect(list.body.data.map((user: { id: number }) => user.id)).toEqual([12, 11]);
   });
 
   it('uploads an avatar for a preview', async () => {
-    const token = await signIn(api, 'javier.moreno');
+    const token = await signIn(server.api, 'javier.moreno');
     const reply = await send(
       'users/avatar',
       'POST',

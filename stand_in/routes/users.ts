@@ -1,19 +1,27 @@
-import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ACCOUNT_PLANS } from '../account_plans';
 import type { StandInContext } from '../context';
 import {
   authOf,
   languageOf,
   originOf,
+  pageOf,
   sendError,
   sendOk,
   sendValidation,
   word,
   type Wording,
 } from '../envelope';
-import { userJson } from '../records';
+import {
+  type FormBody,
+  type FormLimits,
+  formOrRefusal,
+  IMAGE_TYPES,
+  updateFormOrRefusal,
+  type UploadedFile,
+  withMultipart,
+} from '../forms';
+import { storageUrl, userJson } from '../records';
 import {
   ROLE_ADMINISTRATOR,
   ROLE_MANAGER,
@@ -23,20 +31,16 @@ import {
   type RoleId,
 } from '../seed';
 import { type AccountRecord, hashPassword, type Store, type UserRecord } from '../store';
-import { activeAccount } from './account';
+import { vehicleFilePath } from '../vehicle_records';
+import { activeAccount, freeUserSpots, requiredAccount } from './account';
 
-const MIN_PASSWORD_LENGTH = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The roles a manager gives to the users of an account. */
 const ACCOUNT_ROLES: readonly RoleId[] = [ROLE_MANAGER, ROLE_SELLER, ROLE_PROMOTER];
 const MANAGING_ROLES: readonly RoleId[] = [ROLE_SUPER_ADMIN, ROLE_ADMINISTRATOR, ROLE_MANAGER];
-const AVATAR_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'image/jpeg',
-  // What the app names its ".jpg" files.
-  'image/jpg': 'image/jpeg',
-  'image/png': 'image/png',
-  'image/webp': 'image/webp',
-};
+/** The profile forms: the fields and an avatar. */
+export const PROFILE_FORM_LIMITS: FormLimits = { fileSize: 10 * 1024 * 1024, files: 2, fields: 40 };
 
 export const USER_TEXTS = {
   firstNameRequired: { es: 'El nombre es obligatorio.', en: 'The first name field is required.' },
@@ -68,7 +72,6 @@ export const USER_TEXTS = {
     es: 'La imagen debe ser JPEG, PNG o WebP.',
     en: 'The avatar must be a JPEG, PNG or WebP image.',
   },
-  multipart: { es: 'Envía un formulario multipart.', en: 'Send a multipart form.' },
   methodPut: {
     es: 'Una actualización lleva "_method" con "PUT".',
     en: 'An update carries "_method" set to "PUT".',
@@ -97,17 +100,6 @@ export const USER_TEXTS = {
   },
 } satisfies Record<string, Wording>;
 
-export interface UploadedFile {
-  readonly buffer: Buffer;
-  readonly mimetype: string;
-}
-
-export interface FormBody {
-  /** The text fields in the order they were sent. */
-  readonly fields: ReadonlyMap<string, string>;
-  readonly files: ReadonlyMap<string, UploadedFile>;
-}
-
 /**
  * Avatars uploaded for a user record. Keyed by the record object, so that a reset of the store
  * (which brings new records) forgets them; the files live in the store's upload area.
@@ -119,94 +111,14 @@ export function userRecordJson(store: Store, user: UserRecord, request: FastifyR
   const origin = originOf(request);
   const json = userJson(store, user, origin, languageOf(request));
   const uploaded = uploadedAvatars.get(user);
-  return uploaded === undefined ? json : { ...json, avatar: uploadedFileUrl(origin, uploaded) };
-}
-
-function uploadedFileUrl(origin: string, key: string): string {
-  return `${origin}/storage/vehicles/files/${key}`;
-}
-
-/** What is left of the account plan's users; 0 for an account without a plan. */
-export function freeUserSpots(store: Store, accountId: number): number {
-  const plan = ACCOUNT_PLANS[accountId]?.plan;
-  return Math.max(0, (plan?.users ?? 0) - store.usersOfAccount(accountId).length);
+  return uploaded === undefined
+    ? json
+    : { ...json, avatar: storageUrl(origin, vehicleFilePath(uploaded)) };
 }
 
 export function byFullName(a: UserRecord, b: UserRecord): number {
   const name = (user: UserRecord) => `${user.firstName} ${user.lastName ?? ''}`;
   return name(a).localeCompare(name(b), 'es', { sensitivity: 'base' }) || a.id - b.id;
-}
-
-/**
- * One page of a list: "page" and "per_page" from the query, and "links" with the absolute
- * addresses of the neighbouring pages (the request's own query kept), or an empty list.
- */
-export function pageOf<T>(
-  request: FastifyRequest,
-  items: readonly T[],
-  defaultPerPage: number,
-): { readonly slice: readonly T[]; readonly pagination: Record<string, unknown> } {
-  const query = request.query as Record<string, unknown>;
-  const perPage = Math.min(positiveInteger(query['per_page']) ?? defaultPerPage, 100);
-  const page = positiveInteger(query['page']) ?? 1;
-  const totalPages = Math.max(1, Math.ceil(items.length / perPage));
-  const slice = items.slice((page - 1) * perPage, page * perPage);
-  const linkTo = (target: number): string => {
-    const url = new URL(request.url, originOf(request));
-    url.searchParams.set('page', String(target));
-    return url.toString();
-  };
-  const links: Record<string, string> = {};
-  if (page > 1 && page <= totalPages + 1) links['previous'] = linkTo(page - 1);
-  if (page < totalPages) links['next'] = linkTo(page + 1);
-  return {
-    slice,
-    pagination: {
-      total: items.length,
-      count: slice.length,
-      per_page: perPage,
-      current_page: page,
-      total_pages: totalPages,
-      links: Object.keys(links).length > 0 ? links : [],
-    },
-  };
-}
-
-function positiveInteger(value: unknown): number | undefined {
-  const parsed = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(parsed) && parsed > 0 ? parsed : undefined;
-}
-
-/** Registers the multipart parser in the calling plugin's scope, unless it has one. */
-export async function withMultipart(app: Parameters<FastifyPluginAsync>[0]): Promise<void> {
-  if (app.hasContentTypeParser('multipart/form-data')) return;
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: 10 * 1024 * 1024, files: 2, fields: 40 },
-  });
-}
-
-/**
- * Reads a multipart form, and notes it in the request log as the service received it: the
- * fields in their order (passwords masked) and each file as its type and size.
- */
-export async function readForm(request: FastifyRequest): Promise<FormBody | null> {
-  if (!request.isMultipart()) return null;
-  const fields = new Map<string, string>();
-  const files = new Map<string, UploadedFile>();
-  const logged: Record<string, string> = {};
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const file = { buffer: await part.toBuffer(), mimetype: part.mimetype };
-      files.set(part.fieldname, file);
-      logged[part.fieldname] = `[file ${file.mimetype}, ${file.buffer.length} bytes]`;
-    } else {
-      const value = String(part.value);
-      fields.set(part.fieldname, value);
-      logged[part.fieldname] = /password/i.test(part.fieldname) ? '[masked]' : value;
-    }
-  }
-  if (request.logEntry) request.logEntry.body = logged;
-  return { fields, files };
 }
 
 /** The profile fields of a create or update form, checked; or the field messages. */
@@ -258,7 +170,7 @@ export function readProfileFields(
     errors['password'] = word(request, USER_TEXTS.passwordTooShort);
   }
   const avatar = form.files.get('avatar');
-  if (avatar && AVATAR_TYPES[avatar.mimetype] === undefined) {
+  if (avatar && IMAGE_TYPES[avatar.mimetype] === undefined) {
     errors['avatar'] = word(request, USER_TEXTS.avatarType);
   }
   if (Object.keys(errors).length > 0) return errors;
@@ -319,7 +231,7 @@ export function saveUser(
 }
 
 function storeAvatar(store: Store, file: UploadedFile): string {
-  const type = AVATAR_TYPES[file.mimetype];
+  const type = IMAGE_TYPES[file.mimetype];
   if (type === undefined) throw new Error(`Avatars of type ${file.mimetype} are not kept`);
   return store.inventory.storeFile(file.buffer, type);
 }
@@ -352,17 +264,12 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
   const { store } = ctx;
 
   return async (app) => {
-    await withMultipart(app);
+    await withMultipart(app, PROFILE_FORM_LIMITS);
     app.addHook('preHandler', ctx.requireAuth);
 
-    /** The account the request works on; undefined once it has replied. */
-    const accountFor = (
-      request: FastifyRequest,
-      reply: FastifyReply,
-    ): AccountRecord | null | undefined => {
-      const account = activeAccount(store, request, reply);
-      return account === 'replied' ? undefined : account;
-    };
+    /** The account the request works on; null once it has replied (403 without one). */
+    const accountFor = (request: FastifyRequest, reply: FastifyReply): AccountRecord | null =>
+      requiredAccount(store, request, reply, 'FORBIDDEN', USER_TEXTS.noAccount);
 
     /** A user of the account (never a super administrator), or a 404 reply. */
     const accountUser = (
@@ -380,10 +287,10 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
     };
 
     app.get('/users', async (request, reply) => {
-      const account = accountFor(request, reply);
-      if (account === undefined) return reply;
+      const account = activeAccount(store, request, reply);
+      if (account === 'replied') return reply;
       const users = account ? store.usersOfAccount(account.id).sort(byFullName) : [];
-      const { slice, pagination } = pageOf(request, users, 20);
+      const { slice, pagination } = pageOf(request, users);
       return reply.code(200).send({
         status: 200,
         data: slice.map((user) => userRecordJson(store, user, request)),
@@ -399,26 +306,25 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
     });
 
     app.post('/users/avatar', async (request, reply) => {
-      const form = await readForm(request);
-      if (!form) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', multipartText(request));
+      const form = await formOrRefusal(request, reply, { logged: true });
+      if (!form) return reply;
       const avatar = form.files.get('avatar');
       if (!avatar)
         return sendValidation(reply, { avatar: word(request, USER_TEXTS.avatarRequired) });
-      if (AVATAR_TYPES[avatar.mimetype] === undefined) {
+      if (IMAGE_TYPES[avatar.mimetype] === undefined) {
         return sendValidation(reply, { avatar: word(request, USER_TEXTS.avatarType) });
       }
       const key = storeAvatar(store, avatar);
-      return sendOk(reply, { image: uploadedFileUrl(originOf(request), key) });
+      return sendOk(reply, { image: storageUrl(originOf(request), vehicleFilePath(key)) });
     });
 
     app.post('/users', async (request, reply) => {
       const { user: actor } = authOf(request);
       const account = accountFor(request, reply);
-      if (account === undefined) return reply;
-      if (account === null) return sendForbidden(request, reply, USER_TEXTS.noAccount);
+      if (!account) return reply;
       if (!mayManageUsers(actor)) return sendForbidden(request, reply, USER_TEXTS.mayNotManage);
-      const form = await readForm(request);
-      if (!form) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', multipartText(request));
+      const form = await formOrRefusal(request, reply, { logged: true });
+      if (!form) return reply;
       const fields = readProfileFields(request, store, form, {
         userId: null,
         passwordRequired: true,
@@ -442,13 +348,11 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post<Params>('/users/:id', async (request, reply) => {
       const { user: actor } = authOf(request);
       const account = accountFor(request, reply);
-      if (account === undefined) return reply;
-      if (account === null) return sendForbidden(request, reply, USER_TEXTS.noAccount);
-      const form = await readForm(request);
-      if (!form) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', multipartText(request));
-      if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
-        return sendError(reply, 405, 'METHOD_NOT_ALLOWED', word(request, USER_TEXTS.methodPut));
-      }
+      if (!account) return reply;
+      const form = await updateFormOrRefusal(request, reply, USER_TEXTS.methodPut, {
+        logged: true,
+      });
+      if (!form) return reply;
       const target = accountUser(request, reply, account);
       if (!target) return reply;
       const self = target.id === actor.id;
@@ -487,8 +391,7 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.delete<Params>('/users/:id', async (request, reply) => {
       const { user: actor } = authOf(request);
       const account = accountFor(request, reply);
-      if (account === undefined) return reply;
-      if (account === null) return sendForbidden(request, reply, USER_TEXTS.noAccount);
+      if (!account) return reply;
       if (!mayManageUsers(actor)) return sendForbidden(request, reply, USER_TEXTS.mayNotManage);
       const target = accountUser(request, reply, account);
       if (!target) return reply;
@@ -506,8 +409,4 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
       return sendOk(reply, null);
     });
   };
-}
-
-export function multipartText(request: FastifyRequest): string {
-  return word(request, USER_TEXTS.multipart);
 }

@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { StandIn } from '../server';
-import { startStandIn } from '../server';
-import { call, PASSWORD, type Reply, signIn } from '../test_helpers';
+import { call, type Reply, signIn, testStandIn } from '../test_helpers';
 
-let standIn: StandIn;
-let api: string;
+const server = testStandIn({ reset: true });
 let token: string;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
-  api = standIn.apiBaseUrl;
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  await call(`${standIn.origin}/__test__/reset`, 'POST');
-  token = await signIn(api, 'javier.moreno');
+  token = await signIn(server.api, 'javier.moreno');
 });
 
 const get = (path: string, headers: Record<string, string> = {}) =>
-  call(`${api}${path}`, 'GET', { token, headers });
+  call(`${server.api}${path}`, 'GET', { token, headers });
 
 /** A multipart POST, as the app sends forms with files. */
 async function postForm(path: string, entries: Record<string, string | Blob>): Promise<Reply> {
@@ -29,7 +20,7 @@ async function postForm(path: string, entries: Record<string, string | Blob>): P
     if (typeof value === 'string') form.append(key, value);
     else form.append(key, value, value.type.startsWith('video') ? 'clip.mp4' : 'photo.jpg');
   }
-  const response = await fetch(`${api}${path}`, {
+  const response = await fetch(`${server.api}${path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
     body: form,
@@ -74,7 +65,7 @@ describe('the vehicles list', () => {
     expect(first.body.meta.pagination).toMatchObject({ total: 42, per_page: 20, current_page: 1 });
     expect(first.body.meta.account).toMatchObject({ id: 3, vehicles_count: 120 - 42 });
     const next = first.body.meta.pagination.links.next as string;
-    expect(next.startsWith(`${standIn.origin}/api/v2/vehicles?`)).toBe(true);
+    expect(next.startsWith(`${server.origin}/api/v2/vehicles?`)).toBe(true);
     const third = await call(next.replace('page=2', 'page=3'), 'GET', { token });
     expect(third.body.data).toHaveLength(2);
     expect(third.body.meta.pagination.links).toEqual([]);
@@ -84,7 +75,7 @@ describe('the vehicles list', () => {
     const own = await allPages('source=my_vehicles,expired');
     const allied = await allPages('source=alliances');
     // Lucía works for both dealerships and sees each one's whole stock.
-    token = await signIn(api, 'lucia.fernandez');
+    token = await signIn(server.api, 'lucia.fernandez');
     const stockOf7 = await get('vehicles?source=my_vehicles,expired&per_page=100', {
       'x-account': '7',
     });
@@ -210,7 +201,7 @@ describe('the guard', () => {
     ['POST', 'account/bg-options'],
     ['POST', 'account/transaction'],
   ])('refuses %s %s without a session', async (method, path) => {
-    const reply = await call(`${api}${path}`, method);
+    const reply = await call(`${server.api}${path}`, method);
     expect(reply.status).toBe(401);
     expect(reply.body).toMatchObject({
       status: 401,
@@ -310,14 +301,14 @@ describe('single vehicles', () => {
   });
 
   it('expires a vehicle once, freeing its spot', async () => {
-    const expired = await call(`${api}vehicles/1001/expire`, 'POST', {
+    const expired = await call(`${server.api}vehicles/1001/expire`, 'POST', {
       token,
       body: { final_price: '12000', reason: '2' },
     });
     expect(expired.status).toBe(200);
     expect(expired.body.data.expired_at).toEqual(expect.any(String));
     expect((await get('vehicles')).body.meta.account.vehicles_count).toBe(120 - 41);
-    const again = await call(`${api}vehicles/1001/expire`, 'POST', {
+    const again = await call(`${server.api}vehicles/1001/expire`, 'POST', {
       token,
       body: { reason: '4' },
     });
@@ -420,7 +411,7 @@ describe('sharing, backgrounds and credits', () => {
     });
     expect(removed.status).toBe(200);
     expect(await (await fetch(removed.body.data.image)).text()).toBe('coche');
-    const bought = await call(`${api}account/transaction`, 'POST', {
+    const bought = await call(`${server.api}account/transaction`, 'POST', {
       token,
       body: { item: 'background_remove_additional', quantity: 10 },
     });
@@ -438,13 +429,13 @@ describe('sharing, backgrounds and credits', () => {
     [{ item: 'background_remove_additional', quantity: 0 }],
     [{ item: 'background_remove_additional', quantity: '5' }],
   ])('refuses the purchase %j', async (body) => {
-    const reply = await call(`${api}account/transaction`, 'POST', { token, body });
+    const reply = await call(`${server.api}account/transaction`, 'POST', { token, body });
     expect(reply.status).toBe(422);
   });
 });
 
 it('seeds a stock of 5,000 vehicles for benchmarks', async () => {
-  const seeded = await call(`${standIn.origin}/__test__/seed-vehicles`, 'POST', {
+  const seeded = await call(`${server.origin}/__test__/seed-vehicles`, 'POST', {
     body: { count: 5000 },
   });
   expect(seeded.body.data).toMatchObject({ account_id: 3, count: 5000, in_stock: 4500 });

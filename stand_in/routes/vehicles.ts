@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_PLANS } from '../account_plans';
@@ -16,6 +15,14 @@ import {
   word,
   type Wording,
 } from '../envelope';
+import {
+  type FormBody,
+  formOrRefusal,
+  IMAGE_TYPES,
+  updateFormOrRefusal,
+  type UploadedFile,
+  withMultipart,
+} from '../forms';
 import type { Inventory } from '../inventory';
 import { storageUrl } from '../records';
 import type { AccountRecord } from '../store';
@@ -41,7 +48,7 @@ import {
   type VehicleRecord,
   yearFromVinCode,
 } from '../vehicles_seed';
-import { accountCountsJson, activeAccount } from './account';
+import { accountCountsJson, activeAccount, requiredAccount } from './account';
 
 export interface VehicleRoutesOptions {
   /** Also serve "/__test__/seed-vehicles". */
@@ -93,7 +100,6 @@ const TEXTS = {
     es: 'Los cambios se envían con "_method" PUT.',
     en: 'Changes are sent with "_method" PUT.',
   },
-  multipart: { es: 'Envía un formulario multipart.', en: 'Send a multipart form.' },
   image: {
     es: 'La imagen no es válida.',
     en: 'The image is not valid.',
@@ -147,12 +153,6 @@ const SOURCES = new Set(['my_vehicles', 'alliances', 'expired']);
 const SORTS = new Set(['updated_at', 'sale_price']);
 const LAYOUTS = new Set([1, 3, 5, 6, 8, 10]);
 const MAX_TEXT = 5000;
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'image/jpeg',
-  'image/jpg': 'image/jpeg',
-  'image/png': 'image/png',
-  'image/webp': 'image/webp',
-};
 const PICTURE = { width: 480, height: 360 } as const;
 const THUMB = { width: 160, height: 120 } as const;
 const BACKGROUND = { width: 1024, height: 768 } as const;
@@ -175,16 +175,6 @@ export function vehicleRoutes(
   };
 }
 
-interface UploadedFile {
-  readonly buffer: Buffer;
-  readonly mimetype: string;
-}
-
-interface FormBody {
-  readonly fields: ReadonlyMap<string, string>;
-  readonly files: ReadonlyMap<string, UploadedFile>;
-}
-
 type Params = { Params: { id: string } };
 
 function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
@@ -192,23 +182,12 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
   const inventory = (): Inventory => store.inventory;
 
   return async (app) => {
-    if (!app.hasContentTypeParser('multipart/form-data')) {
-      await app.register(fastifyMultipart, {
-        limits: { fileSize: 25 * 1024 * 1024, files: 40, fields: 400 },
-      });
-    }
+    await withMultipart(app, { fileSize: 25 * 1024 * 1024, files: 40, fields: 400 });
     app.addHook('preHandler', ctx.requireAuth);
 
     /** The account the request works on; null when it has replied already. */
-    const accountFor = (request: FastifyRequest, reply: FastifyReply): AccountRecord | null => {
-      const account = activeAccount(store, request, reply);
-      if (account === 'replied') return null;
-      if (account === null) {
-        void sendError(reply, 403, 'NO_ACCOUNT', word(request, TEXTS.noAccount));
-        return null;
-      }
-      return account;
-    };
+    const accountFor = (request: FastifyRequest, reply: FastifyReply): AccountRecord | null =>
+      requiredAccount(store, request, reply, 'NO_ACCOUNT', TEXTS.noAccount);
 
     /** A vehicle the account may see, or a 404 reply. */
     const visibleVehicle = (
@@ -366,9 +345,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/vehicles/share/url', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
+      const form = await formOrRefusal(request, reply);
+      if (!form) return reply;
       const vehicleIds = idList(form.fields.get('vehicles'));
       const mediaIds = idList(form.fields.get('media'));
       const layout = Number(form.fields.get('layout') ?? '1');
@@ -416,9 +394,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/vehicles/remove-background', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
+      const form = await formOrRefusal(request, reply);
+      if (!form) return reply;
       const image = form.files.get('image');
       const contentType = image ? IMAGE_TYPES[image.mimetype] : undefined;
       if (!image || contentType === undefined) {
@@ -454,9 +431,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/vehicles', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
+      const form = await formOrRefusal(request, reply);
+      if (!form) return reply;
       const errors: Record<string, string> = {};
       const changes = readVehicleFields(request, form.fields, errors, {
         creating: true,
@@ -487,12 +463,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
       if (!account) return reply;
       const vehicle = ownVehicle(request, reply, account);
       if (!vehicle) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
-      if (form.fields.get('_method')?.toUpperCase() !== 'PUT') {
-        return sendError(reply, 405, 'METHOD_NOT_ALLOWED', word(request, TEXTS.methodPut));
-      }
+      const form = await updateFormOrRefusal(request, reply, TEXTS.methodPut);
+      if (!form) return reply;
       const errors: Record<string, string> = {};
       const changes = readVehicleFields(request, form.fields, errors, {
         creating: false,
@@ -514,9 +486,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
       if (!account) return reply;
       const vehicle = ownVehicle(request, reply, account);
       if (!vehicle) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
+      const form = await formOrRefusal(request, reply);
+      if (!form) return reply;
       const errors: Record<string, string> = {};
       const media = readMedia(request, form, inventory(), vehicle.media, errors);
       if (Object.keys(errors).length > 0) return sendValidation(reply, errors);
@@ -557,9 +528,8 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/account/bg-options', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await readForm(request);
-      if (!form)
-        return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE', word(request, TEXTS.multipart));
+      const form = await formOrRefusal(request, reply);
+      if (!form) return reply;
       if (form.fields.get('bg_type') !== 'image') {
         return sendValidation(reply, { bg_type: word(request, TEXTS.bgType) });
       }
@@ -936,20 +906,6 @@ function idList(value: string | undefined): number[] | null {
 }
 
 // Vehicle forms.
-
-async function readForm(request: FastifyRequest): Promise<FormBody | null> {
-  if (!request.isMultipart()) return null;
-  const fields = new Map<string, string>();
-  const files = new Map<string, UploadedFile>();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.set(part.fieldname, { buffer: await part.toBuffer(), mimetype: part.mimetype });
-    } else {
-      fields.set(part.fieldname, String(part.value));
-    }
-  }
-  return { fields, files };
-}
 
 function newVehicleDefaults(): Omit<VehicleRecord, 'id' | 'accountId' | 'receptionDate'> {
   return {
