@@ -6,6 +6,8 @@ import {
   NetworkImageCache,
   networkImageCacheProvider,
 } from '@/services/image_cache/network_image_cache';
+import { ObjectUrlPool, objectUrlPoolProvider } from '@/services/image_cache/object_url_pool';
+import { PictureLoadGate, pictureLoadGateProvider } from '@/services/image_cache/picture_load_gate';
 import { memoryImageFileStore } from '@/services/platform/image_file_store';
 import { override } from '@/services/state/container';
 
@@ -126,12 +128,69 @@ describe('CustomCacheNetworkImage', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('releases the picture it made when it goes away', async () => {
+  it('gives views of one picture one address, and lets it go when none is left', async () => {
     const { cache, overrides } = imageCache(okReply);
     await cache.load(url);
-    const { unmount } = await renderWithKit(<CustomCacheNetworkImage url={url} />, { overrides });
+    const pool = override(objectUrlPoolProvider, new ObjectUrlPool({ idleEntries: 0 }));
+    const { container, unmount } = await renderWithKit(
+      <>
+        <CustomCacheNetworkImage url={url} />
+        <CustomCacheNetworkImage url={url} />
+      </>,
+      { overrides: [...overrides, pool] },
+    );
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(['blob:picture-1', 'blob:picture-1']);
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it('asks for no picture while the list is flung, and only for rows still shown after', async () => {
+    const { cache, fetch, overrides } = imageCache(okReply);
+    await cache.load(url);
+    fetch.mockClear();
+    let frames: (() => void)[] = [];
+    let now = 0;
+    const gate = new PictureLoadGate({ now: () => now, nextFrame: (run) => frames.push(run) });
+    const list = {};
+    const scroll = (offset: number) => {
+      now += 16;
+      gate.noteScroll(list, offset);
+    };
+    const frame = () => {
+      const due = frames;
+      frames = [];
+      due.forEach((run) => run());
+    };
+    scroll(0);
+    scroll(600);
+    const passing = 'https://pictures.example/passing.jpg';
+    const staying = 'https://pictures.example/staying.jpg';
+    const { rerender } = await renderWithKit(
+      <>
+        <CustomCacheNetworkImage key="seen" url={url} />
+        <CustomCacheNetworkImage key="passing" url={passing} />
+        <CustomCacheNetworkImage key="staying" url={staying} />
+      </>,
+      { overrides: [...overrides, override(pictureLoadGateProvider, gate)] },
+    );
+    // A picture in memory shows even mid-fling.
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:picture-1');
+    rerender(
+      <>
+        <CustomCacheNetworkImage key="seen" url={url} />
+        <CustomCacheNetworkImage key="staying" url={staying} />
+      </>,
+    );
+    expect(fetch).not.toHaveBeenCalled();
+    await act(async () => {
+      frame();
+      frame();
+      frame();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(document.querySelectorAll('img')).toHaveLength(2));
+    expect(fetch.mock.calls).toEqual([[staying]]);
   });
 
   it('clips a circle and leaves its corners to the shape', async () => {

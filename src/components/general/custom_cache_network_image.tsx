@@ -4,6 +4,8 @@ import {
   type ImageSource,
   networkImageCacheProvider,
 } from '@/services/image_cache/network_image_cache';
+import { objectUrlPoolProvider } from '@/services/image_cache/object_url_pool';
+import { pictureLoadGateProvider } from '@/services/image_cache/picture_load_gate';
 
 import { useRead } from '../state/container_provider';
 import styles from './custom_cache_network_image.module.css';
@@ -87,6 +89,8 @@ export function CustomCacheNetworkImage({
               style={{ transitionDuration: `${animationDurationMs}ms` }}
               src={picture.src}
               alt={alt}
+              // Decoding off the frame: a scrolling list does not wait for its pictures.
+              decoding="async"
               data-ready={picture.phase === 'shown'}
               onLoad={() => picture.markShown()}
               onError={() => picture.markFailed()}
@@ -106,36 +110,41 @@ export function CustomCacheNetworkImage({
 /** The picture of an address through the cache, with the steps of its loading. */
 function useCachedPicture(address: string | null) {
   const loader = useRead(networkImageCacheProvider);
+  const gate = useRead(pictureLoadGateProvider);
+  const objectUrls = useRead(objectUrlPoolProvider);
   const [picture, setPicture] = useState<Picture | null>(null);
 
   useLayoutEffect(() => {
     if (!address) return;
     let live = true;
-    let objectUrl: string | undefined;
+    let shown: Blob | undefined;
     const show = (source: ImageSource) => {
       if (!live) return;
-      if (source.kind === 'blob') objectUrl = URL.createObjectURL(source.blob);
-      setPicture({
-        url: address,
-        phase: 'decoding',
-        src: source.kind === 'blob' ? (objectUrl as string) : source.url,
-      });
+      let src = source.kind === 'network' ? source.url : '';
+      if (source.kind === 'blob') {
+        shown = source.blob;
+        src = objectUrls.acquire(source.blob);
+      }
+      setPicture({ url: address, phase: 'decoding', src });
+    };
+    const fail = () => {
+      if (live) setPicture({ url: address, phase: 'failed' });
     };
     const remembered = loader.peek(address);
-    if (remembered) {
-      show({ kind: 'blob', blob: remembered });
-    } else {
-      loader.load(address).then(show, () => {
-        if (live) setPicture({ url: address, phase: 'failed' });
-      });
-    }
+    // A picture in memory shows in the first frame. Any other is asked for once the list is not
+    // flung past it, so that rows flying by cost no fetches, reads or writes; a row gone by then
+    // asks for nothing.
+    let stopWaiting: (() => void) | undefined;
+    if (remembered) show({ kind: 'blob', blob: remembered });
+    else stopWaiting = gate.whenSettled(() => void loader.load(address).then(show, fail));
     return () => {
       live = false;
-      // The picture made here is released, so it must not be shown again by a later render.
+      stopWaiting?.();
+      // The picture given up here must not be shown again by a later render.
       setPicture((now) => (now?.url === address ? null : now));
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (shown) objectUrls.release(shown);
     };
-  }, [address, loader]);
+  }, [address, loader, gate, objectUrls]);
 
   // A picture of an earlier address is not shown while the new one loads.
   const current = picture && picture.url === address ? picture : null;

@@ -218,6 +218,24 @@ describe('NetworkImageCache', () => {
       expect(await shared.index.entries()).toHaveLength(2);
     });
 
+    it('shows a picture from a busy index that answers late when the network fails', async () => {
+      const shared = storage();
+      await warm(shared);
+      const busy: ImageCacheIndex = {
+        ...shared.index,
+        get: (address) =>
+          new Promise((resolve) => setTimeout(() => resolve(shared.index.get(address)), 50)),
+      };
+      const cache = new NetworkImageCache({
+        openIndex: () => Promise.resolve(busy),
+        stores: [shared.store],
+        fetch: () => Promise.reject(new TypeError('offline')),
+        indexTimeoutMs: 10,
+        lateIndexTimeoutMs: 1_000,
+      });
+      expect(await text(await cache.load(url))).toBe('jpeg bytes');
+    });
+
     it('gives up on an index that never opens', async () => {
       const cache = new NetworkImageCache({
         openIndex: () => new Promise(() => {}),
@@ -243,6 +261,44 @@ describe('NetworkImageCache', () => {
       'https://pictures.example/b',
     ]);
     expect([...shared.store.files.keys()].sort()).toEqual(['file-2', 'file-3']);
+  });
+
+  it.each([
+    ['entries', { memoryEntries: 2 }, ['b', 'c'], 'a'],
+    // 10 bytes each: the third one leaves room for two.
+    ['bytes', { memoryBytes: 25 }, ['b', 'c'], 'a'],
+    // The newest stays in memory even when it alone is over the budget.
+    ['bytes, one picture over them', { memoryBytes: 5 }, ['c'], 'b'],
+  ])(
+    'keeps in memory the most recently used pictures within its %s',
+    async (_, limits, kept, dropped) => {
+      const cache = new NetworkImageCache({
+        openIndex: () => Promise.resolve(memoryImageCacheIndex()),
+        stores: [],
+        fetch: (address) => Promise.resolve(reply(picture(address.slice(-10)))),
+        ...limits,
+      });
+      const at = (name: string) => `https://pictures.example/long-name-${name}`;
+      for (const name of ['a', 'b', 'c']) await cache.load(at(name));
+      expect(kept.map((name) => cache.peek(at(name)) !== undefined)).toEqual(kept.map(() => true));
+      expect(cache.peek(at(dropped))).toBeUndefined();
+    },
+  );
+
+  it('answers a picture in memory without asking the index', async () => {
+    const index = memoryImageCacheIndex();
+    const get = vi.spyOn(index, 'get');
+    const cache = new NetworkImageCache({
+      openIndex: () => Promise.resolve(index),
+      stores: [memoryImageFileStore()],
+      fetch: () => Promise.resolve(reply(picture())),
+    });
+    await cache.load(url);
+    expect(get).toHaveBeenCalledTimes(1);
+    await cache.load(url);
+    expect(cache.peek(url)).toBeDefined();
+    expect(get).toHaveBeenCalledTimes(1);
+    await cache.idle();
   });
 });
 

@@ -43,6 +43,8 @@ export interface NetworkImageCacheOptions {
   readonly defaultLifetimeMs?: number;
   /** How many pictures stay in memory for this session. */
   readonly memoryEntries?: number;
+  /** How many bytes of pictures stay in memory for this session (the newest always stays). */
+  readonly memoryBytes?: number;
   readonly newFileName?: () => string;
   /** How long the index may take to open or answer before pictures go on without it. */
   readonly indexTimeoutMs?: number;
@@ -70,6 +72,8 @@ export class NetworkImageCache implements NetworkImageLoader {
   private readonly now: () => number;
   private readonly defaultLifetimeMs: number;
   private readonly memoryEntries: number;
+  private readonly memoryBytes: number;
+  private memoryUsed = 0;
   private readonly newFileName: () => string;
   private readonly indexTimeoutMs: number;
   private readonly lateIndexTimeoutMs: number;
@@ -77,7 +81,10 @@ export class NetworkImageCache implements NetworkImageLoader {
   constructor(private readonly options: NetworkImageCacheOptions) {
     this.now = options.now ?? Date.now;
     this.defaultLifetimeMs = options.defaultLifetimeMs ?? weekMs;
-    this.memoryEntries = options.memoryEntries ?? 60;
+    // Room for the thumbnails of a few dozen inventory rows, so that scrolling back shows them
+    // without a round trip to the index and the stores.
+    this.memoryEntries = options.memoryEntries ?? 400;
+    this.memoryBytes = options.memoryBytes ?? 24 * 1024 * 1024;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
     this.indexTimeoutMs = options.indexTimeoutMs ?? 3000;
     this.lateIndexTimeoutMs = options.lateIndexTimeoutMs ?? 10_000;
@@ -113,9 +120,12 @@ export class NetworkImageCache implements NetworkImageLoader {
 
   private async loadUncached(url: string): Promise<ImageSource> {
     const opening = this.openIndex();
-    // Undefined while the index is still opening; null when it cannot be had.
-    const index = await within(this.indexTimeoutMs, opening).catch(() => undefined);
-    let cached = index ? await this.readCached(index, url) : undefined;
+    // What the index holds for the address. A picture waits for it only so long before going to
+    // the network; an answer that comes later (an index still opening, or busy) still serves
+    // when the network cannot give the picture.
+    const lookup = opening.then((index) => (index ? this.readCached(index, url) : undefined));
+    const cachedWithin = (ms: number) => within(ms, lookup).catch(() => undefined);
+    let cached = await cachedWithin(this.indexTimeoutMs);
     if (cached && cached.entry.validUntil > this.now()) {
       this.remember(url, cached.blob);
       return { kind: 'blob', blob: cached.blob };
@@ -125,7 +135,7 @@ export class NetworkImageCache implements NetworkImageLoader {
     try {
       response = await this.options.fetch(url, { mode: 'cors', credentials: 'omit' });
     } catch (error) {
-      cached ??= index === undefined ? await this.readLate(opening, url) : undefined;
+      cached ??= await cachedWithin(this.lateIndexTimeoutMs);
       if (cached) return this.useStale(url, cached.blob);
       // Offline, or a host that does not allow reading its pictures: both fail the same way. The
       // browser may still load the picture by itself (and from its HTTP cache).
@@ -134,7 +144,7 @@ export class NetworkImageCache implements NetworkImageLoader {
     }
     if (!response.ok) {
       if (response.status >= 500) {
-        cached ??= index === undefined ? await this.readLate(opening, url) : undefined;
+        cached ??= await cachedWithin(this.lateIndexTimeoutMs);
         if (cached) return this.useStale(url, cached.blob);
       }
       throw new ImageLoadException(url, response.status);
@@ -145,14 +155,11 @@ export class NetworkImageCache implements NetworkImageLoader {
     const lifetime = lifetimeMs(response.headers, this.now(), this.defaultLifetimeMs);
     if (lifetime !== null) {
       const validUntil = this.now() + lifetime;
-      if (index) this.track(this.store(index, url, blob, validUntil));
-      else if (index === undefined) {
-        this.track(
-          within(this.lateIndexTimeoutMs, opening).then(
-            (late) => late && this.store(late, url, blob, validUntil),
-          ),
-        );
-      }
+      this.track(
+        within(this.lateIndexTimeoutMs, opening).then(
+          (index) => index && this.store(index, url, blob, validUntil),
+        ),
+      );
     }
     return { kind: 'blob', blob };
   }
@@ -171,21 +178,12 @@ export class NetworkImageCache implements NetworkImageLoader {
     return this.index;
   }
 
-  /** The cached copy of a picture, from an index that was still opening when it was asked for. */
-  private async readLate(
-    opening: Promise<ImageCacheIndex | null>,
-    url: string,
-  ): Promise<{ entry: ImageCacheEntry; blob: Blob } | undefined> {
-    const index = await within(this.lateIndexTimeoutMs, opening).catch(() => null);
-    return index ? this.readCached(index, url) : undefined;
-  }
-
   private async readCached(
     index: ImageCacheIndex,
     url: string,
   ): Promise<{ entry: ImageCacheEntry; blob: Blob } | undefined> {
     try {
-      const entry = await within(this.indexTimeoutMs, index.get(url));
+      const entry = await index.get(url);
       if (!entry) return undefined;
       const store = this.storeFor(entry.storage);
       const blob = store ? await store.read(entry.file, entry.contentType) : undefined;
@@ -224,12 +222,22 @@ export class NetworkImageCache implements NetworkImageLoader {
   }
 
   private remember(url: string, blob: Blob): void {
-    this.memory.delete(url);
+    this.forget(url);
     this.memory.set(url, blob);
-    while (this.memory.size > this.memoryEntries) {
-      const oldest = this.memory.keys().next().value as string;
-      this.memory.delete(oldest);
+    this.memoryUsed += blob.size;
+    while (
+      this.memory.size > 1 &&
+      (this.memory.size > this.memoryEntries || this.memoryUsed > this.memoryBytes)
+    ) {
+      this.forget(this.memory.keys().next().value as string);
     }
+  }
+
+  private forget(url: string): void {
+    const blob = this.memory.get(url);
+    if (!blob) return;
+    this.memory.delete(url);
+    this.memoryUsed -= blob.size;
   }
 
   private track(work: Promise<unknown>): void {
