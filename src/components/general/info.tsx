@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useWatch } from '../state/container_provider';
 import type { Color } from '../theme/color';
+import { colorPaletteProvider } from '../theme/lotora_color_palette';
 import { LocalizedRaisedButton } from './buttons';
 import { CustomSvgIcon } from './custom_svg_icon';
 import styles from './info.module.css';
@@ -31,6 +33,23 @@ export function Info({ icon, iconColor, titleKey, messageKey, textColor }: InfoP
         {t(messageKey)}
       </p>
     </div>
+  );
+}
+
+/**
+ * The empty state of a search or a filtered list that found nothing. On a dark background it is
+ * all white; otherwise a teal icon over dark grey texts.
+ */
+export function NoResultsInfo({ onDark = false }: { onDark?: boolean }) {
+  const palette = useWatch(colorPaletteProvider);
+  return (
+    <Info
+      icon="ico_no_results.svg"
+      iconColor={onDark ? palette.white : palette.teal}
+      titleKey="common.messages.noResultsFound"
+      messageKey="common.messages.noResultMessage"
+      textColor={onDark ? palette.white : palette.darkGrey}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../state/container_provider';
 import { colorPaletteProvider } from '../theme/lotora_color_palette';
 import { elevationShadow } from '../theme/theme_variables';
 import { CustomTextButton, LocalizedRaisedButton } from './buttons';
-import { Info } from './info';
+import { NoResultsInfo } from './info';
 import { RoundedTextField } from './inputs/rounded_text_field';
 import { CustomCheckboxTile, CustomRadioTile } from './inputs/selection_tiles';
 import styles from './items_selection.module.css';
@@ -100,15 +100,7 @@ export function ItemsSelection<I extends SelectionItem>({
         header={showSearch ? undefined : <VerticalSpace height={16} />}
         estimateItemSize={() => 42}
         itemKey={(index) => shown[index]?.id ?? index}
-        emptyView={
-          <Info
-            icon="ico_no_results.svg"
-            iconColor={palette.white}
-            titleKey="common.messages.noResultsFound"
-            messageKey="common.messages.noResultMessage"
-            textColor={palette.white}
-          />
-        }
+        emptyView={<NoResultsInfo onDark />}
         itemBuilder={(index) => {
           const item = shown[index];
           if (!item) return null;

@@ -142,24 +142,26 @@ export function usePullToRefresh(
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
-    return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+    // Each listener is added with its own removal, so none can be left behind. (No AbortSignal:
+    // older Android web views ignore it.)
+    const removals: (() => void)[] = [];
+    const listen = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      listener: (event: HTMLElementEventMap[K]) => void,
+      options?: AddEventListenerOptions,
+    ) => {
+      element.addEventListener(type, listener, options);
+      removals.push(() => element.removeEventListener(type, listener));
     };
+    listen('touchstart', onTouchStart, { passive: true });
+    listen('touchmove', onTouchMove, { passive: false });
+    listen('touchend', onTouchEnd);
+    listen('touchcancel', onTouchEnd);
+    listen('pointerdown', onPointerDown);
+    listen('pointermove', onPointerMove);
+    listen('pointerup', onPointerUp);
+    listen('pointercancel', onPointerUp);
+    return () => removals.forEach((remove) => remove());
   }, [scrollRef, enabled, show]);
 
   return { state, show };

@@ -3,7 +3,6 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Ref } from '@/services/state/container';
 
 import { FocusEx } from '../extensions/focus_extensions';
-import { CustomSvgIcon } from '../general/custom_svg_icon';
 import { pushModalRoute } from '../general/dialogs/dialog_route';
 import { InputModal } from '../general/dialogs/input_modal';
 import { LoadingOverlay } from '../general/dialogs/loading_overlay';
@@ -15,7 +14,7 @@ import {
   MessageDialog,
   MultipleOptionsDialog,
 } from '../general/dialogs/standard_dialogs';
-import { BottomModalItem } from '../general/menu/bottom_modal_item';
+import { BottomModalItem, sheetIcon } from '../general/menu/bottom_modal_item';
 import { OptionsSheet } from '../general/modals/bottom_modals/show_options_bottom_modal';
 import type { NavigatorController } from '../routing/navigator_controller';
 import {
@@ -251,7 +250,6 @@ export const ViewUtils = {
     ref: Ref,
     { permissions = filePickerPermissions }: ImagePickerModalOptions = {},
   ): void {
-    const icon = (name: string) => <CustomSvgIcon icon={name} size={16} primary decorative />;
     const onCameraPick = delegate.onCameraPick;
     const items: ReactElement[] = [];
     if (onCameraPick) {
@@ -259,7 +257,7 @@ export const ViewUtils = {
         <BottomModalItem
           key="camera"
           textKey="common.actions.pickFromCamera"
-          icon={icon('ico_camera_outline.svg')}
+          icon={sheetIcon('ico_camera_outline.svg')}
           onTap={() => {
             navigator.pop();
             void permissions.isCameraGranted().then(async (granted) => {
@@ -273,7 +271,7 @@ export const ViewUtils = {
       <BottomModalItem
         key="gallery"
         textKey="common.actions.pickFromGallery"
-        icon={icon('ico_image_pick.svg')}
+        icon={sheetIcon('ico_image_pick.svg')}
         onTap={() => {
           navigator.pop();
           void permissions.isPhotoGalleryGranted().then(async (granted) => {

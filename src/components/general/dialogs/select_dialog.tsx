@@ -7,7 +7,7 @@ import { useRead, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { CustomTextButton } from '../buttons';
 import { CustomSvgIcon } from '../custom_svg_icon';
-import { Info } from '../info';
+import { NoResultsInfo } from '../info';
 import { RoundedTextField } from '../inputs/rounded_text_field';
 import { CustomDivider } from '../layout';
 import { CenteredProgressIndicator } from '../progress_indicators';
@@ -103,13 +103,7 @@ export function SelectDialog<V extends SelectOption>({
   } else if (shown.length === 0) {
     body = (
       <div className={styles.empty}>
-        <Info
-          icon="ico_no_results.svg"
-          iconColor={palette.teal}
-          titleKey="common.messages.noResultsFound"
-          messageKey="common.messages.noResultMessage"
-          textColor={palette.darkGrey}
-        />
+        <NoResultsInfo />
       </div>
     );
   } else {

@@ -2,7 +2,13 @@ import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Color } from '../../theme/color';
+import { CustomSvgIcon } from '../custom_svg_icon';
 import styles from './bottom_modal_item.module.css';
+
+/** The icon of an options-sheet row: 16, in the primary colour, beside its text. */
+export function sheetIcon(name: string): ReactElement {
+  return <CustomSvgIcon icon={name} size={16} primary decorative />;
+}
 
 export interface BottomModalItemProps {
   readonly onTap: () => void;

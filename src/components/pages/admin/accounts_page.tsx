@@ -3,12 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { FocusEx } from '../../extensions/focus_extensions';
 import { SimpleAppBar } from '../../general/app_bars';
 import { CustomBackButton } from '../../general/buttons';
-import { Info } from '../../general/info';
+import { NoResultsInfo } from '../../general/info';
 import { RoundedTextField } from '../../general/inputs/rounded_text_field';
 import { CenteredProgressIndicator } from '../../general/progress_indicators';
 import { RecyclerView } from '../../general/recycler_view';
-import { useWatch } from '../../state/container_provider';
-import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { FetchErrorContent } from '../users/components/fetch_error_content';
 import { AccountListItem } from './accounts/account_list_item';
 import { useAccountsPage } from './accounts/use_accounts_page';
@@ -20,7 +18,6 @@ import styles from './accounts_page.module.css';
  */
 export function AccountsPage() {
   const { t } = useTranslation();
-  const palette = useWatch(colorPaletteProvider);
   const page = useAccountsPage();
   const { state } = page;
   const accounts = state.data;
@@ -42,15 +39,7 @@ export function AccountsPage() {
         onRefresh={page.onRefresh}
         onLoadMore={page.onLoadMore}
         itemKey={(index) => accounts[index]?.id ?? index}
-        emptyView={
-          <Info
-            icon="ico_no_results.svg"
-            iconColor={palette.teal}
-            titleKey="common.messages.noResultsFound"
-            messageKey="common.messages.noResultMessage"
-            textColor={palette.darkGrey}
-          />
-        }
+        emptyView={<NoResultsInfo />}
         itemBuilder={(index) => {
           const account = accounts[index];
           return account ? (

@@ -74,8 +74,7 @@ export function useChangePassword() {
   const loading = useRead(fullScreenLoadingProvider.notifier);
   const navigator = useNavigator();
   const screen = useMounted();
-  const setState = useSetState();
-  const rebuild = (change?: () => void) => setState(change ?? (() => undefined));
+  const rebuild = useSetState();
   // Made once, before the fields are first built, and kept across rebuilds.
   const [{ form, focusNodes }] = useState(() => {
     const nodes = {

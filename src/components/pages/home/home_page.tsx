@@ -7,7 +7,7 @@ import { RoleUtils } from '@/services/permissions/role_utils';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
-import { BottomModalItem } from '../../general/menu/bottom_modal_item';
+import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../../general/modals/bottom_modals/show_options_bottom_modal';
 import { useMounted } from '../../hooks/use_mounted';
 import { useNavigator } from '../../routing/navigator';
@@ -16,6 +16,7 @@ import { useProviderRef, useRead, useWatch } from '../../state/container_provide
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { neighbourScreensProvider } from '../neighbour_screens';
 import { SettingPage } from '../settings/setting_page';
+import { UnavailableModalItem } from '../vehicles/components/unavailable_modal_item';
 import { VehiclesPage } from '../vehicles/vehicles_page';
 import { onAddVehicle, onAddVideoLanding, vinScannerRoute } from './home_actions';
 import styles from './home_page.module.css';
@@ -52,7 +53,6 @@ export function HomePage() {
   const showAddButton = permissions.canAddVehicles && !isMultiSelecting;
   const isSuperAdmin = user !== undefined && RoleUtils.isSuperAdmin(user.role);
 
-  const sheetIcon = (icon: string) => <CustomSvgIcon icon={icon} size={16} primary decorative />;
   const openAddOptions = () => {
     const items: ReactElement[] = [
       hasRoute(vinScannerRoute) ? (
@@ -63,7 +63,7 @@ export function HomePage() {
           onTap={() => void onAddVehicle(navigator, ref, screen)}
         />
       ) : (
-        <UnavailableOption
+        <UnavailableModalItem
           key="vehicle"
           textKey="homePage.addVehicle"
           reasonKey="homePage.notAvailable.addVehicle"
@@ -78,7 +78,7 @@ export function HomePage() {
           onTap={() => void onAddVideoLanding(navigator, ref, screen, videoLanding)}
         />
       ) : (
-        <UnavailableOption
+        <UnavailableModalItem
           key="video"
           textKey="homePage.addVideoLanding"
           reasonKey="homePage.notAvailable.addVideoLanding"
@@ -153,29 +153,5 @@ export function HomePage() {
         </div>
       )}
     </div>
-  );
-}
-
-/** An entry whose screen is not in this version of the app yet: greyed, with the reason. */
-function UnavailableOption({
-  textKey,
-  reasonKey,
-  icon,
-}: {
-  textKey: string;
-  reasonKey: string;
-  icon: ReactElement;
-}) {
-  const { t } = useTranslation();
-  return (
-    <button type="button" className={styles.unavailableOption} disabled>
-      <span className={styles.optionIcon} aria-hidden>
-        {icon}
-      </span>
-      <span className={styles.optionTexts}>
-        <span className={styles.optionText}>{t(textKey)}</span>
-        <span className={styles.optionReason}>{t(reasonKey)}</span>
-      </span>
-    </button>
   );
 }

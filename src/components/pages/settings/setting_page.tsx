@@ -12,11 +12,11 @@ import { useNavigator } from '../../routing/navigator';
 import { hasRoute, routeByName } from '../../routing/routes_mapping';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
-import { showChangePassword } from '../change_passsword/show_change_password';
 import { neighbourScreensProvider } from '../neighbour_screens';
 import {
   ForwardIcon,
   LogoutTile,
+  MyAccountSection,
   SellersWithoutPagesPermissionSection,
   SettingListTile,
   SettingsSection,
@@ -60,8 +60,7 @@ export function SettingPage() {
 
   const named = (name: string) =>
     hasRoute(name) ? () => void navigator.push(routeByName(name)) : undefined;
-  const { showProfile, showVehicleBackgroundSheet, sellerSiteHome, dealerSiteHome } = screens;
-  const { templateSelection } = screens;
+  const { showVehicleBackgroundSheet, sellerSiteHome, dealerSiteHome, templateSelection } = screens;
 
   const logoutCard = (
     <SectionedTiles>
@@ -95,16 +94,7 @@ export function SettingPage() {
           </>
         )}
 
-        <SettingsSection titleKey="common.subjects.myAccount" icon="ico_profile.svg">
-          <SettingListTile
-            textKey="common.subjects.profile"
-            onTap={showProfile && (() => void showProfile(navigator, ref))}
-          />
-          <SettingListTile
-            textKey="common.actions.changePassword"
-            onTap={() => void showChangePassword(navigator, ref)}
-          />
-        </SettingsSection>
+        <MyAccountSection />
 
         {layout.backgroundRemoval && (
           <SettingsSection titleKey="settingsPage.bgRemove" icon="scissors.svg">

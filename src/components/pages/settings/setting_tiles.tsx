@@ -9,9 +9,12 @@ import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { CustomListTile, SectionedTiles } from '../../general/display_blocks';
 import { VerticalSpace } from '../../general/layout';
 import { Subtitle } from '../../general/typography';
-import { useProviderRef, useWatch } from '../../state/container_provider';
+import { useNavigator } from '../../routing/navigator';
+import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import type { Color } from '../../theme/color';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
+import { showChangePassword } from '../change_passsword/show_change_password';
+import { neighbourScreensProvider } from '../neighbour_screens';
 import { openAddress, shareAddress } from './settings_actions';
 import { sellersOwnPublishedPage } from './settings_layout';
 import styles from './settings_page.module.css';
@@ -104,6 +107,25 @@ export function SettingsSection({
       <VerticalSpace height={20} />
       <SectionedTiles>{children}</SectionedTiles>
     </section>
+  );
+}
+
+/** The signed-in user's own profile and password, in every form of the menu. */
+export function MyAccountSection() {
+  const navigator = useNavigator();
+  const ref = useProviderRef();
+  const { showProfile } = useRead(neighbourScreensProvider);
+  return (
+    <SettingsSection titleKey="common.subjects.myAccount" icon="ico_profile.svg">
+      <SettingListTile
+        textKey="common.subjects.profile"
+        onTap={showProfile && (() => void showProfile(navigator, ref))}
+      />
+      <SettingListTile
+        textKey="common.actions.changePassword"
+        onTap={() => void showChangePassword(navigator, ref)}
+      />
+    </SettingsSection>
   );
 }
 

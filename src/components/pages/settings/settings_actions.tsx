@@ -16,10 +16,9 @@ import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_no
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 
-import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { showDealerSiteNotAvailableDialog } from '../../general/dialogs/feature_not_available_dialog';
 import { showLanguageDialog } from '../../general/dialogs/language_dialog';
-import { BottomModalItem } from '../../general/menu/bottom_modal_item';
+import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../../general/modals/bottom_modals/show_options_bottom_modal';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { SlideInRoute } from '../../transitions/slide_in_route';
@@ -111,7 +110,7 @@ export async function purchaseCredits(navigator: NavigatorController, ref: Ref):
       <BottomModalItem
         key={pack.credits}
         textKey={t('settingsPage.addCredit.options', { credits: pack.credits, cost: pack.cost })}
-        icon={<CustomSvgIcon icon="ico_image_pick.svg" size={16} primary decorative />}
+        icon={sheetIcon('ico_image_pick.svg')}
         onTap={() => {
           chosen = pack;
           navigator.pop();

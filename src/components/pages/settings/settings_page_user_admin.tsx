@@ -5,10 +5,8 @@ import { SectionedTiles } from '../../general/display_blocks';
 import { VerticalSpace } from '../../general/layout';
 import { useNavigator } from '../../routing/navigator';
 import { hasRoute, routeByName } from '../../routing/routes_mapping';
-import { useProviderRef, useRead } from '../../state/container_provider';
-import { showChangePassword } from '../change_passsword/show_change_password';
-import { neighbourScreensProvider } from '../neighbour_screens';
-import { LogoutTile, SettingListTile, SettingsSection } from './setting_tiles';
+import { useProviderRef } from '../../state/container_provider';
+import { LogoutTile, MyAccountSection, SettingListTile, SettingsSection } from './setting_tiles';
 import { attemptLogout } from './settings_actions';
 import styles from './settings_page.module.css';
 
@@ -20,7 +18,6 @@ export function SettingsPageUserAdmin() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const ref = useProviderRef();
-  const { showProfile } = useRead(neighbourScreensProvider);
 
   return (
     <div className={styles.page}>
@@ -36,16 +33,7 @@ export function SettingsPageUserAdmin() {
             }
           />
         </SettingsSection>
-        <SettingsSection titleKey="common.subjects.myAccount" icon="ico_profile.svg">
-          <SettingListTile
-            textKey="common.subjects.profile"
-            onTap={showProfile && (() => void showProfile(navigator, ref))}
-          />
-          <SettingListTile
-            textKey="common.actions.changePassword"
-            onTap={() => void showChangePassword(navigator, ref)}
-          />
-        </SettingsSection>
+        <MyAccountSection />
         <VerticalSpace height={20} />
         <SectionedTiles>
           <LogoutTile onTap={() => void attemptLogout(navigator, ref, false)} />

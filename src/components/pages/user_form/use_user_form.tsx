@@ -84,8 +84,7 @@ export function useUserForm({ user, isProfile, isEditMode, canManageUsers }: Use
   const errors = useRead(errorServiceProvider);
   const loading = useRead(fullScreenLoadingProvider.notifier);
   const screen = useMounted();
-  const setState = useSetState();
-  const rebuild = (change?: () => void) => setState(change ?? (() => undefined));
+  const rebuild = useSetState();
 
   const isExisting = user !== undefined;
   const [{ state, focusNodes }] = useState(() => {

@@ -9,8 +9,7 @@ import { toastProvider } from '@/services/toast_service';
 import { AsyncValue } from '@/services/users/async_value';
 import { usersProvider } from '@/services/users/users_service';
 
-import { CustomSvgIcon } from '../../general/custom_svg_icon';
-import { BottomModalItem } from '../../general/menu/bottom_modal_item';
+import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { useRecordState } from '../../hooks/use_record_state';
 import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
@@ -108,13 +107,12 @@ export function useUserActions() {
   };
 
   const showActionsDialog = (user: User) => {
-    const icon = (name: string) => <CustomSvgIcon icon={name} size={16} primary decorative />;
     void ViewUtils.showOptionsModalBottomSheet(
       [
         <BottomModalItem
           key="edit"
           textKey="common.actions.edit"
-          icon={icon('ico_edit_outline.svg')}
+          icon={sheetIcon('ico_edit_outline.svg')}
           onTap={() => {
             navigator.pop();
             void UserFormPage.show(navigator, ref, user, true);
@@ -123,7 +121,7 @@ export function useUserActions() {
         <BottomModalItem
           key="delete"
           textKey="common.actions.delete.self"
-          icon={icon('ico_delete.svg')}
+          icon={sheetIcon('ico_delete.svg')}
           onTap={() => void deleteUser(user)}
         />,
       ],

@@ -13,7 +13,7 @@ import { FocusEx } from '../../extensions/focus_extensions';
 import { CustomTextButton } from '../../general/buttons';
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { CustomListTile, Label } from '../../general/display_blocks';
-import { Info } from '../../general/info';
+import { NoResultsInfo } from '../../general/info';
 import { RoundedTextField } from '../../general/inputs/rounded_text_field';
 import { HorizontalSpace, VerticalSpace } from '../../general/layout';
 import { CenteredProgressIndicator } from '../../general/progress_indicators';
@@ -90,15 +90,7 @@ export function BrandsPage({ onBack, onSelect }: BrandsPageProps) {
         padding={0}
         estimateItemSize={estimateBrandSize}
         itemKey={(index) => shown[index]?.id ?? index}
-        emptyView={
-          <Info
-            icon="ico_no_results.svg"
-            iconColor={palette.white}
-            titleKey="common.messages.noResultsFound"
-            messageKey="common.messages.noResultMessage"
-            textColor={palette.white}
-          />
-        }
+        emptyView={<NoResultsInfo onDark />}
         itemBuilder={(index) => {
           const brand = shown[index];
           if (!brand) return null;

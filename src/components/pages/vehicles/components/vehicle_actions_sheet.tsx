@@ -9,8 +9,7 @@ import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 
-import { CustomSvgIcon } from '../../../general/custom_svg_icon';
-import { BottomModalItem } from '../../../general/menu/bottom_modal_item';
+import { BottomModalItem, sheetIcon } from '../../../general/menu/bottom_modal_item';
 import type { NavigatorController } from '../../../routing/navigator_controller';
 import { ViewUtils } from '../../../ui_utils/view_utils';
 import { vehicleScreensProvider } from '../vehicle_screens';
@@ -75,14 +74,13 @@ export function showActionsDialog(
   config: VehicleActionsConfig,
   vehicle: Vehicle,
 ): Promise<void> {
-  const icon = (name: string) => <CustomSvgIcon icon={name} size={16} primary decorative />;
   const items: ReactElement[] = [];
   if (!vehicle.isExpired) {
     items.push(
       <BottomModalItem
         key="share"
         textKey="common.actions.share"
-        icon={icon('ico_share.svg')}
+        icon={sheetIcon('ico_share.svg')}
         onTap={() => {
           navigator.pop();
           startShareSelection(ref, vehicle);
@@ -95,7 +93,7 @@ export function showActionsDialog(
       <BottomModalItem
         key="expire"
         textKey="common.actions.expire"
-        icon={icon('ico_expire.svg')}
+        icon={sheetIcon('ico_expire.svg')}
         onTap={() => void runExpiryFlow(navigator, ref, vehicle)}
       />,
     );
@@ -106,7 +104,7 @@ export function showActionsDialog(
         <BottomModalItem
           key="edit"
           textKey="common.actions.edit"
-          icon={icon('ico_edit_outline.svg')}
+          icon={sheetIcon('ico_edit_outline.svg')}
           onTap={() => {
             navigator.pop();
             void VehicleUtils.editVehicle(navigator, ref, vehicle).then((result) =>
@@ -119,7 +117,7 @@ export function showActionsDialog(
           key="edit"
           textKey="common.actions.edit"
           reasonKey="vehiclesPage.notAvailable.edit"
-          icon={icon('ico_edit_outline.svg')}
+          icon={sheetIcon('ico_edit_outline.svg')}
         />
       ),
     );
