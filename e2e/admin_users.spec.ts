@@ -2,14 +2,17 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { api, leaveLegacySignInState, storedUser, watchConsole } from './support';
+import {
+  leaveLegacySignInState,
+  openUsers,
+  resetStandIn,
+  standIn,
+  storedUser,
+  testData,
+  watchConsole,
+} from './support';
 
-const standIn = api.replace(/\/api\/v2$/, '');
-
-test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${standIn}/__test__/reset`);
-  expect(reset.ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandIn(request));
 
 interface SeenRequest {
   readonly method: string;
@@ -24,8 +27,7 @@ async function requests(page: Page, path?: string, method?: string): Promise<See
     ...(path === undefined ? {} : { path }),
     ...(method ? { method } : {}),
   });
-  const reply = await page.request.get(`${standIn}/__test__/requests?${query.toString()}`);
-  return ((await reply.json()) as { data: SeenRequest[] }).data;
+  return testData<SeenRequest[]>(page.request, `requests?${query.toString()}`);
 }
 
 async function tokenOwner(page: Page, authorization: string | undefined): Promise<string> {
@@ -94,9 +96,7 @@ test('a manager adds a user with a picture, edits it and deletes it', async ({ p
   const noProblems = watchConsole(page);
   await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
   await page.goto('/');
-  await settingsTab(page).click();
-  await page.getByRole('button', { name: 'Users', exact: true }).click();
-  const users = page.locator('[data-route="/users"]');
+  const users = await openUsers(page);
   await expect(users.getByRole('status')).toHaveText('Available spots: 7');
   await expect(users.getByText('Marta Ruiz')).toBeVisible();
 
@@ -177,9 +177,7 @@ test('with no free spots, the add action explains why and opens nothing', async 
 }) => {
   await leaveLegacySignInState(page, [await storedUser(request, 'carlos.garcia')], 'en');
   await page.goto('/');
-  await settingsTab(page).click();
-  await page.getByRole('button', { name: 'Users', exact: true }).click();
-  const users = page.locator('[data-route="/users"]');
+  const users = await openUsers(page);
   await expect(users.getByRole('status')).toHaveText('No spots available');
   await users.getByRole('button', { name: 'Add' }).click();
   await expect(page.getByText(/Your plan has no free user spots left/)).toBeVisible();

@@ -1,19 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { api, leaveLegacySignInState, storedUser } from './support';
-
-const standIn = api.replace(/\/api\/v2$/, '');
+import {
+  leaveLegacySignInState,
+  openUsers,
+  resetStandIn,
+  standIn,
+  storedUser,
+  testData,
+} from './support';
 
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${standIn}/__test__/reset`)).ok()).toBe(true);
-});
-
-async function testData<T>(page: Page, path: string): Promise<T> {
-  const reply = await page.request.get(`${standIn}/__test__/${path}`);
-  return ((await reply.json()) as { data: T }).data;
-}
+test.beforeEach(({ request }) => resetStandIn(request));
 
 const settingsTab = (page: Page) =>
   page.getByRole('navigation').getByRole('button', { name: 'Settings' });
@@ -46,7 +44,7 @@ test('the error alert counts down, and its report reaches the service with the e
   await page.getByRole('button', { name: /^Send report/ }).click();
   await expect(page.getByText('Report sent. Thank you!')).toBeVisible();
   const reports = await testData<{ namespace: string; payload: Record<string, unknown> }[]>(
-    page,
+    page.request,
     'error-reports',
   );
   expect(reports).toHaveLength(1);
@@ -59,9 +57,7 @@ test('the back button closes an open dialog before it pops the page under it', a
 }) => {
   await leaveLegacySignInState(page, [await storedUser(request, 'carlos.garcia')], 'en');
   await page.goto('/');
-  await settingsTab(page).click();
-  await page.getByRole('button', { name: 'Users', exact: true }).click();
-  const users = page.locator('[data-route="/users"]');
+  const users = await openUsers(page);
   await expect(users.getByRole('status')).toHaveText('No spots available');
   await users.getByRole('button', { name: 'Add' }).click();
   const notice = page.getByText(/Your plan has no free user spots left/);

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { api, leaveLegacySignInState, storedUser } from './support';
-
-const standIn = api.replace(/\/api\/v2$/, '');
+import { leaveLegacySignInState, openUsers, resetStandIn, standIn, storedUser } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -14,9 +12,9 @@ const drawnAvatars = (page: Page) =>
       (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
     );
 
-async function openUsers(page: Page) {
-  await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('button', { name: 'Users', exact: true }).click();
+/** Opens the users page and waits until it is the one on top. */
+async function openUsersOnTop(page: Page) {
+  await openUsers(page);
   await expect(
     page.locator('[data-top="true"]').getByRole('heading', { name: 'Users' }),
   ).toBeVisible();
@@ -26,10 +24,10 @@ test('a picture seen once shows again with the service gone, from the index in S
   page,
   request,
 }) => {
-  expect((await request.post(`${standIn}/__test__/reset`)).ok()).toBe(true);
+  await resetStandIn(request);
   await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
   await page.goto('/');
-  await openUsers(page);
+  await openUsersOnTop(page);
   await expect.poll(() => drawnAvatars(page)).toBeGreaterThan(0);
   const seen = await drawnAvatars(page);
 
@@ -40,6 +38,6 @@ test('a picture seen once shows again with the service gone, from the index in S
   // avatars can only come from the app's own cache.
   await page.route(`${standIn}/storage/**`, (route) => route.abort('connectionrefused'));
   await page.reload();
-  await openUsers(page);
+  await openUsersOnTop(page);
   await expect.poll(() => drawnAvatars(page)).toBe(seen);
 });

@@ -1,33 +1,23 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
-import { api, demoPassword, leaveLegacySignInState, storedUser } from './support';
-
-const standIn = api.replace(/\/api\/v2$/, '');
+import {
+  api,
+  demoPassword,
+  leaveLegacySignInState,
+  resetStandIn,
+  storedUser,
+  testData,
+  watchConsole,
+} from './support';
 
 // The device speaks Spanish and no language was chosen yet: the app starts in Spanish.
 test.use({ locale: 'es-ES' });
 
-test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${standIn}/__test__/reset`);
-  expect(reset.ok()).toBe(true);
-});
+test.beforeEach(({ request }) => resetStandIn(request));
 
-/**
- * Fails the test on console errors and uncaught exceptions, except the browser's own line for a
- * reply that the test provokes on purpose (the refused sign-in's 422).
- */
-function watchConsole(page: Page, allowedStatuses: number[] = []): () => void {
-  const problems: string[] = [];
-  const allowed = (text: string) =>
-    allowedStatuses.some((status) =>
-      text.startsWith(`Failed to load resource: the server responded with a status of ${status}`),
-    );
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !allowed(message.text())) problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return () => expect(problems).toEqual([]);
-}
+/** The browser's own console line for a reply of this status, provoked on purpose. */
+const failedLoad = (status: number) => (text: string) =>
+  text.startsWith(`Failed to load resource: the server responded with a status of ${status}`);
 
 /** A screenshot at the page's size (360 × 780), kept with the test's results. */
 async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -36,11 +26,6 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Pro
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-async function testData<T>(page: Page, path: string): Promise<T> {
-  const reply = await page.request.get(`${standIn}/__test__/${path}`);
-  return ((await reply.json()) as { data: T }).data;
 }
 
 interface SeenRequest {
@@ -61,7 +46,7 @@ const settingsList = (page: Page) => page.getByTestId('settings-list');
 test('a wrong password shows the invalid-credentials box and reports nothing; the right one signs in', async ({
   page,
 }, testInfo) => {
-  const noProblems = watchConsole(page, [422]);
+  const noProblems = watchConsole(page, failedLoad(422));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeDisabled();
   await keepScreenshot(page, testInfo, 'sign-in');
@@ -73,9 +58,9 @@ test('a wrong password shows the invalid-credentials box and reports nothing; th
   ).toBeVisible();
   await keepScreenshot(page, testInfo, 'sign-in-refused');
   // Only the crash reporter's own session record may have come in, no error event.
-  const crashes = await testData<{ type: string }[]>(page, 'crash-reports');
+  const crashes = await testData<{ type: string }[]>(page.request, 'crash-reports');
   expect(crashes.filter((item) => item.type !== 'session')).toEqual([]);
-  expect(await testData<unknown[]>(page, 'error-reports')).toEqual([]);
+  expect(await testData<unknown[]>(page.request, 'error-reports')).toEqual([]);
 
   // Back to the form, with what was typed.
   await page.getByRole('button', { name: 'Regresar' }).click();
@@ -112,7 +97,9 @@ test('a forgotten password: the e-mail is sent, then sent again', async ({ page 
 
   await recover.getByRole('button', { name: 'Reenviar correo' }).click();
   await expect
-    .poll(async () => (await testData<{ to: string }[]>(page, 'mails')).map((mail) => mail.to))
+    .poll(async () =>
+      (await testData<{ to: string }[]>(page.request, 'mails')).map((mail) => mail.to),
+    )
     .toEqual([
       'javier.moreno@automovilesguadalquivir.es',
       'javier.moreno@automovilesguadalquivir.es',
@@ -162,7 +149,7 @@ test('the password change: success toast, then the same password again is refuse
 });
 
 async function countChanges(page: Page): Promise<number> {
-  const seen = await testData<SeenRequest[]>(page, 'requests');
+  const seen = await testData<SeenRequest[]>(page.request, 'requests');
   return seen.filter((entry) => entry.path === '/api/v2/auth/change-password').length;
 }
 
@@ -199,7 +186,10 @@ test('the language switches the texts and the next requests; the about screen; s
   // Half a second later the lists come again, in English.
   await expect
     .poll(async () => {
-      const seen = await testData<(SeenRequest & { received_at?: string })[]>(page, 'requests');
+      const seen = await testData<(SeenRequest & { received_at?: string })[]>(
+        page.request,
+        'requests',
+      );
       return seen
         .filter((entry) => (entry.received_at ?? '') >= changedAt)
         .filter((entry) => /^\/api\/v2\/vehicles(\/info)?$/.test(entry.path))

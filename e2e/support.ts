@@ -1,18 +1,46 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
 
 export const demoPassword = process.env['LOTORA_DEMO_PASSWORD'] ?? 'lotora-demo';
 export const api = `${e2eSettings.apiOrigin}/api/v2`;
+/** The stand-in's own origin, where its test switches (`/__test__/...`) live. */
+export const standIn = e2eSettings.apiOrigin;
 
-/** Fails the test on any console error or uncaught exception of the page. */
-export function watchConsole(page: Page): () => void {
+/** Puts the stand-in's data back as it was seeded. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  expect((await request.post(`${standIn}/__test__/reset`)).ok()).toBe(true);
+}
+
+/** What one of the stand-in's test switches reports (`/__test__/<path>`). */
+export async function testData<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${standIn}/__test__/${path}`);
+  return ((await reply.json()) as { data: T }).data;
+}
+
+/**
+ * Fails the test on any console error or uncaught exception of the page, but for the lines that
+ * `allowed` lets through (such as the browser's own line for a reply provoked on purpose).
+ */
+export function watchConsole(
+  page: Page,
+  allowed: (text: string) => boolean = () => false,
+): () => void {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error' && !allowed(message.text())) problems.push(message.text());
   });
-  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('pageerror', (error) => {
+    if (!allowed(error.message)) problems.push(error.message);
+  });
   return () => expect(problems).toEqual([]);
+}
+
+/** Opens the users page through the settings tab of an English session; gives that page. */
+export async function openUsers(page: Page): Promise<Locator> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Users', exact: true }).click();
+  return page.locator('[data-route="/users"]');
 }
 
 /** Signs in at the service directly and gives the stored form of that user. */

@@ -1,28 +1,20 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 import { leavePreferences } from './persisted_preferences';
-import { api, demoPassword, leaveLegacySignInState, storedUser } from './support';
-
-const standIn = api.replace(/\/api\/v2$/, '');
+import {
+  api,
+  demoPassword,
+  leaveLegacySignInState,
+  resetStandIn,
+  standIn,
+  storedUser,
+  testData,
+  watchConsole,
+} from './support';
 
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async ({ request }) => {
-  const reset = await request.post(`${standIn}/__test__/reset`);
-  expect(reset.ok()).toBe(true);
-});
-
-/** Fails the test on console errors and uncaught exceptions, but for the lines it allows. */
-function watchConsole(page: Page, allowed: (text: string) => boolean = () => false): () => void {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !allowed(message.text())) problems.push(message.text());
-  });
-  page.on('pageerror', (error) => {
-    if (!allowed(error.message)) problems.push(error.message);
-  });
-  return () => expect(problems).toEqual([]);
-}
+test.beforeEach(({ request }) => resetStandIn(request));
 
 interface SeenRequest {
   readonly method: string;
@@ -33,8 +25,7 @@ interface SeenRequest {
 
 /** What the stand-in received at an API path, oldest first. */
 async function received(request: APIRequestContext, path: string): Promise<SeenRequest[]> {
-  const reply = await request.get(`${standIn}/__test__/requests?path=${encodeURIComponent(path)}`);
-  return ((await reply.json()) as { data: SeenRequest[] }).data;
+  return testData<SeenRequest[]>(request, `requests?path=${encodeURIComponent(path)}`);
 }
 
 /** The queries of the list requests so far (the account plan's count request has none). */

@@ -1,7 +1,8 @@
 /**
  * What the startup and scroll benchmarks share: the app built as for a device (plus the floor
  * page), the stand-in with 5,000 vehicles, a signed-in seller whose preferences hold the whole
- * list as the app persists it, and chromium with the CPU slowed down.
+ * list as the app persists it, and chromium with the CPU slowed down. The list benchmark uses
+ * the browser's measures at the end.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +17,7 @@ import { build } from 'vite';
 import { leavePreferences } from '../../e2e/persisted_preferences';
 import { type StandIn, startStandIn } from '../../stand_in/server';
 import { readSentryKey, sentryDsn } from '../../stand_in/settings';
+import { type Json, readAllPages, seedAndSignIn } from './seeded_inventory';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -56,14 +58,6 @@ function freePort(): Promise<number> {
   });
 }
 
-type Json = Record<string, unknown>;
-
-async function call(url: string, init: RequestInit = {}): Promise<Json> {
-  const response = await fetch(url, init);
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Json;
-}
-
 /** Builds the app and the floor page into `outDir`, talking to the service at `origin`. */
 async function buildApp(outDir: string, origin: string): Promise<void> {
   Object.assign(process.env, {
@@ -93,18 +87,11 @@ async function buildApp(outDir: string, origin: string): Promise<void> {
 
 /** The seller's whole list, page by page, as the persisted "vehicles_state" text. */
 async function persistedList(standIn: StandIn, token: string): Promise<[string, number]> {
-  const data: unknown[] = [];
-  let meta: Json = {};
-  let next: string | undefined =
+  const { data, meta } = await readAllPages(
     `${standIn.apiBaseUrl}vehicles?per_page=100&has_photos=1&source=${persistedSources.join(',')}` +
-    '&sort=updated_at&sort_direction=desc';
-  while (next) {
-    const page = await call(next, { headers: { authorization: `Bearer ${token}` } });
-    data.push(...(page['data'] as unknown[]));
-    meta = page['meta'] as Json;
-    const links = (meta['pagination'] as Json)['links'];
-    next = typeof links === 'object' && links && 'next' in links ? String(links.next) : undefined;
-  }
+      '&sort=updated_at&sort_direction=desc',
+    token,
+  );
   const account = meta['account'] as Json;
   const state = {
     data,
@@ -151,17 +138,11 @@ export async function startBenchApp(): Promise<BenchApp> {
   });
   let browser: Browser | undefined;
   try {
-    await call(`${standIn.origin}/__test__/seed-vehicles`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: benchSettings.vehicles }),
-    });
-    const login = await call(`${standIn.apiBaseUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'javier.moreno', password: benchSettings.password }),
-    });
-    const { user, token } = login['data'] as { user: Json & { accounts: Json }; token: string };
+    const { user, token } = await seedAndSignIn(
+      standIn,
+      benchSettings.vehicles,
+      benchSettings.password,
+    );
     const stored = {
       ...user,
       accounts: user.accounts['data'],
@@ -235,11 +216,8 @@ export async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: benchSettings.cpuRate });
 }
 
-/**
- * Records, from the navigation on, when the first element matching `selector` has been drawn
- * (the frame after it entered the document), and every main-thread task over 50 ms.
- */
-export async function watchFirstDraw(page: Page, selector: string): Promise<void> {
+/** Records, from the navigation on, every main-thread task over 50 ms (see `takeLongTasks`). */
+export async function watchLongTasks(page: Page): Promise<void> {
   // Plain text: the runner's compiler would wrap named functions in a helper the page lacks.
   await page.addInitScript({
     content: `(() => {
@@ -248,6 +226,18 @@ export async function watchFirstDraw(page: Page, selector: string): Promise<void
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) tasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+}
+
+/**
+ * Records, from the navigation on, when the first element matching `selector` has been drawn
+ * (the frame after it entered the document), and every main-thread task over 50 ms.
+ */
+export async function watchFirstDraw(page: Page, selector: string): Promise<void> {
+  await watchLongTasks(page);
+  await page.addInitScript({
+    content: `(() => {
       window.benchFirstDraw = new Promise((resolve) => {
         const observer = new MutationObserver(() => {
           if (!document.querySelector(${JSON.stringify(selector)})) return;
@@ -271,6 +261,31 @@ export function takeLongTasks(page: Page): Promise<number[]> {
     const tasks = (window as Window & { benchLongTasks?: number[] }).benchLongTasks ?? [];
     return tasks.splice(0);
   });
+}
+
+/**
+ * A script that scrolls the list to its end, one step per frame, and gives the time of every
+ * frame. Plain text: the runner's compiler would wrap named functions in a helper the page lacks.
+ */
+export function scrollToEndScript(stepPx: number): string {
+  return `new Promise((resolve, reject) => {
+    const list = document.querySelector('[data-testid="recycler-view"]');
+    if (!list) return reject(new Error('The page has no list'));
+    const frames = [];
+    let last = 0;
+    function tick(now) {
+      frames.push(now - last);
+      last = now;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve(frames);
+      list.scrollTop += ${stepPx};
+      requestAnimationFrame(tick);
+    }
+    requestAnimationFrame((now) => {
+      last = now;
+      list.scrollTop += ${stepPx};
+      requestAnimationFrame(tick);
+    });
+  })`;
 }
 
 /** The JavaScript a page loads before anything else (its module entry and preloads), gzipped. */

@@ -17,6 +17,7 @@ import type * as StoreModule from '../../src/services/platform/key_value_store';
 import type * as ContainerModule from '../../src/services/state/container';
 import type * as VehiclesModule from '../../src/services/vehicles/vehicles_state_notifier';
 import { startStandIn } from '../../stand_in/server';
+import { type Json, readAllPages, seedAndSignIn } from './seeded_inventory';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -52,40 +53,15 @@ const WARM_UP = 3;
 const RUNS = 11;
 const PASSWORD = 'lotora-demo';
 
-type Json = Record<string, unknown>;
-
-async function fetchJson(url: string, init: RequestInit = {}): Promise<Json> {
-  const response = await fetch(url, init);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return (await response.json()) as Json;
-}
-
 /** The seeded list as one reply of the service, in its JSON text. */
 async function replyBytes(): Promise<string> {
   const standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
   try {
-    await fetchJson(`${standIn.origin}/__test__/seed-vehicles`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: VEHICLES }),
-    });
-    const login = await fetchJson(`${standIn.apiBaseUrl}auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'javier.moreno', password: PASSWORD }),
-    });
-    const token = (login['data'] as { token: string }).token;
-    const data: unknown[] = [];
-    let meta: Json = {};
-    let next: string | undefined =
-      `${standIn.apiBaseUrl}vehicles?source=my_vehicles,expired&per_page=100`;
-    while (next) {
-      const page = await fetchJson(next, { headers: { authorization: `Bearer ${token}` } });
-      data.push(...(page['data'] as unknown[]));
-      meta = page['meta'] as Json;
-      const links = (meta['pagination'] as { links: { next?: string } | [] }).links;
-      next = Array.isArray(links) ? undefined : links.next;
-    }
+    const { token } = await seedAndSignIn(standIn, VEHICLES, PASSWORD);
+    const { data, meta } = await readAllPages(
+      `${standIn.apiBaseUrl}vehicles?source=my_vehicles,expired&per_page=100`,
+      token,
+    );
     const pagination = { ...(meta['pagination'] as Json), count: data.length, links: [] };
     return JSON.stringify({ status: 200, data, meta: { ...meta, pagination } });
   } finally {

@@ -19,14 +19,21 @@ import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
+import {
+  benchSettings,
+  percentile,
+  scrollToEndScript,
+  takeLongTasks,
+  throttle,
+  watchLongTasks,
+} from './app_bench';
+
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const pageRoot = fileURLToPath(new URL('./list_page', import.meta.url));
 
 const settings = {
-  chromium: process.env['LOTORA_CHROMIUM'] ?? '/usr/bin/chromium',
   rows: Number(process.env['BENCH_ROWS'] ?? 5000),
   stepPx: Number(process.env['BENCH_STEP_PX'] ?? 600),
-  cpuRate: Number(process.env['BENCH_CPU_RATE'] ?? 4),
 };
 
 type Mode = 'virtual' | 'plain';
@@ -82,50 +89,11 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   });
 }
 
-function percentile(values: readonly number[], p: number): number {
-  if (values.length === 0) return 0;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, rank)] ?? 0;
-}
-
-/**
- * Scrolls the list to its end, one step per frame, and gives the time of every frame. Kept as
- * plain text: the runner's compiler would wrap named functions in a helper the page lacks.
- */
-function scrollToEndScript(stepPx: number): string {
-  return `new Promise((resolve, reject) => {
-    const list = document.querySelector('[data-testid="recycler-view"]');
-    if (!list) return reject(new Error('The page has no list'));
-    const frames = [];
-    let last = 0;
-    function tick(now) {
-      frames.push(now - last);
-      last = now;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve(frames);
-      list.scrollTop += ${stepPx};
-      requestAnimationFrame(tick);
-    }
-    requestAnimationFrame((now) => {
-      last = now;
-      list.scrollTop += ${stepPx};
-      requestAnimationFrame(tick);
-    });
-  })`;
-}
-
 async function measure(browser: Browser, url: string, mode: Mode): Promise<Result> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  const context = await browser.newContext({ viewport: benchSettings.viewport });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const tasks: number[] = [];
-    (window as Window & { longTasks?: number[] }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuRate });
+  await watchLongTasks(page);
+  await throttle(page);
 
   const started = Date.now();
   await page.goto(`${url}?mode=${mode}&rows=${settings.rows}`);
@@ -135,22 +103,16 @@ async function measure(browser: Browser, url: string, mode: Mode): Promise<Resul
   const loadMs = Date.now() - started;
   // Let the last load tasks be reported before the scroll is counted on its own.
   await page.waitForTimeout(500);
-  const loadTasks = await page.evaluate(() => {
-    const tasks = (window as Window & { longTasks?: number[] }).longTasks ?? [];
-    return tasks.splice(0);
-  });
+  const loadTasks = await takeLongTasks(page);
   const loadLongTasks = loadTasks.filter((duration) => duration > 50).length;
   const longestLoadTaskMs = Math.max(0, ...loadTasks);
 
   const frameTimes = await page.evaluate<number[]>(scrollToEndScript(settings.stepPx));
   await page.waitForTimeout(500);
-  const { scrollLongTasks, domRows } = await page.evaluate(() => {
-    const tasks = (window as Window & { longTasks?: number[] }).longTasks ?? [];
+  const scrollLongTasks = (await takeLongTasks(page)).filter((duration) => duration > 50).length;
+  const domRows = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="recycler-view"]');
-    return {
-      scrollLongTasks: tasks.filter((duration) => duration > 50).length,
-      domRows: list ? list.querySelectorAll('[data-index]').length || list.children.length : 0,
-    };
+    return list ? list.querySelectorAll('[data-index]').length || list.children.length : 0;
   });
   await context.close();
   return {
@@ -177,7 +139,7 @@ function printTable(virtual: Result, plain: Result): void {
   ];
   const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
   console.log(
-    `\n${settings.rows} rows, CPU slowed ${settings.cpuRate}x, ${settings.stepPx} px per frame\n`,
+    `\n${settings.rows} rows, CPU slowed ${benchSettings.cpuRate}x, ${settings.stepPx} px per frame\n`,
   );
   console.log(
     `${'measure'.padEnd(34)}${'virtualised'.padStart(12)}${'plain'.padStart(10)}${'plain ÷ virtualised'.padStart(22)}`,
@@ -197,7 +159,7 @@ async function main(): Promise<void> {
     await buildPage(outDir);
     const served = await serve(outDir);
     server = served.server;
-    browser = await chromium.launch({ executablePath: settings.chromium });
+    browser = await chromium.launch({ executablePath: benchSettings.chromium });
     // One after the other in the same browser, so they share its state and the machine's load.
     const virtual = await measure(browser, served.url, 'virtual');
     const plain = await measure(browser, served.url, 'plain');

@@ -12,6 +12,7 @@ import {
   benchSettings,
   percentile,
   persistedContext,
+  scrollToEndScript,
   startBenchApp,
   takeLongTasks,
   throttle,
@@ -19,31 +20,6 @@ import {
 } from './app_bench';
 
 const stepPx = Number(process.env['BENCH_STEP_PX'] ?? 600);
-
-/**
- * Scrolls the list to its end, one step per frame, and gives the time of every frame. Plain
- * text: the runner's compiler would wrap named functions in a helper the page lacks.
- */
-function scrollToEndScript(step: number): string {
-  return `new Promise((resolve, reject) => {
-    const list = document.querySelector('[data-testid="recycler-view"]');
-    if (!list) return reject(new Error('The page has no list'));
-    const frames = [];
-    let last = 0;
-    function tick(now) {
-      frames.push(now - last);
-      last = now;
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return resolve(frames);
-      list.scrollTop += ${step};
-      requestAnimationFrame(tick);
-    }
-    requestAnimationFrame((now) => {
-      last = now;
-      list.scrollTop += ${step};
-      requestAnimationFrame(tick);
-    });
-  })`;
-}
 
 async function main(): Promise<void> {
   const bench = await startBenchApp();

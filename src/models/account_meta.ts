@@ -133,6 +133,7 @@ export class AccountMeta implements JsonSerializable {
     return new AccountMeta({ ...this.fields(), ...givenOnly(changes) });
   }
 
+  /** Every field, in the order of the map form. */
   private fields(): AccountMetaFields {
     return {
       sellersCanEditPages: this.sellersCanEditPages,
@@ -143,29 +144,17 @@ export class AccountMeta implements JsonSerializable {
       hasDealerSite: this.hasDealerSite,
       hasLandingVideos: this.hasLandingVideos,
       usersAvailableSpots: this.usersAvailableSpots,
-      backgroundRemoveAvailableCredits: this.backgroundRemoveAvailableCredits,
-      backgroundRemoveMaxCredits: this.backgroundRemoveMaxCredits,
       vehicleBgBackground: this.vehicleBgBackground,
       vehicleCanRemoveBg: this.vehicleCanRemoveBg,
+      backgroundRemoveAvailableCredits: this.backgroundRemoveAvailableCredits,
+      backgroundRemoveMaxCredits: this.backgroundRemoveMaxCredits,
     };
   }
 
   /** The map form: the picture and its flag come before the two credit counts. */
   toJson(): JsonMap {
-    return {
-      sellersCanEditPages: this.sellersCanEditPages,
-      sellersCanEditVehicles: this.sellersCanEditVehicles,
-      agentsWebsitesFreeSpots: this.agentsWebsitesFreeSpots,
-      agentsWebsitesLimit: this.agentsWebsitesLimit,
-      hasVehiclesVideos: this.hasVehiclesVideos,
-      hasDealerSite: this.hasDealerSite,
-      hasLandingVideos: this.hasLandingVideos,
-      usersAvailableSpots: this.usersAvailableSpots,
-      vehicleBgBackground: this.vehicleBgBackground ?? null,
-      vehicleCanRemoveBg: this.vehicleCanRemoveBg,
-      backgroundRemoveAvailableCredits: this.backgroundRemoveAvailableCredits,
-      backgroundRemoveMaxCredits: this.backgroundRemoveMaxCredits,
-    };
+    // Replacing a key keeps its place in the order.
+    return { ...this.fields(), vehicleBgBackground: this.vehicleBgBackground ?? null };
   }
 
   equals(other: unknown): boolean {

@@ -64,6 +64,9 @@ describe('Account', () => {
   });
 });
 
+/** The stored keys a user and a signed-in user share, in order, before their own. */
+const userKeys = ['id', 'first_name', 'last_name', 'username', 'email', 'phone', 'avatar', 'role'];
+
 describe('User', () => {
   it('unwraps {"data": [...]} accounts in the given map itself', () => {
     const json = userJson(1, { accounts: { data: [accountJson(3), accountJson(9)] } });
@@ -91,17 +94,7 @@ describe('User', () => {
 
   it('writes its map form in order and reads it back equal', () => {
     const user = User.fromJson(userJson(1));
-    expect(Object.keys(user.toJson())).toEqual([
-      'id',
-      'first_name',
-      'last_name',
-      'username',
-      'email',
-      'phone',
-      'avatar',
-      'role',
-      'accounts',
-    ]);
+    expect(Object.keys(user.toJson())).toEqual([...userKeys, 'accounts']);
     expect(User.fromJson(user.toJson()).equals(user)).toBe(true);
   });
 });
@@ -113,14 +106,7 @@ describe('UserWithToken', () => {
     const user = UserWithToken.fromJson(json);
     expect(user.isSideLoadedUser).toBe(false);
     expect(Object.keys(user.toJson())).toEqual([
-      'id',
-      'first_name',
-      'last_name',
-      'username',
-      'email',
-      'phone',
-      'avatar',
-      'role',
+      ...userKeys,
       'token',
       'accounts',
       'isSideLoadedUser',

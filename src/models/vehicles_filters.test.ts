@@ -10,25 +10,39 @@ import {
   VehiclesFiltersState,
 } from './vehicles_filters';
 
+// Kept as pairs: a record would put integer-like brand keys in ascending order.
+const modelMap = (entries: [string, number[]][]): ModelsByBrand =>
+  new Map(entries.map(([brand, ids]) => [brand, ids.map((id) => new VehicleModel(id, `M${id}`))]));
 const models = (entries: Record<string, number[]>): ModelsByBrand =>
-  new Map(
-    Object.entries(entries).map(([brand, ids]) => [
-      brand,
-      ids.map((id) => new VehicleModel(id, `Model ${id}`)),
-    ]),
-  );
+  modelMap(Object.entries(entries));
 const withModels = (...entries: [string, number[]][]): VehiclesFilters =>
-  VehiclesFilters.initial().copyWith({
-    model: new Map(
-      entries.map(([brand, ids]) => [brand, ids.map((id) => new VehicleModel(id, `M${id}`))]),
-    ),
-  });
+  VehiclesFilters.initial().copyWith({ model: modelMap(entries) });
+const modelIdsByBrand = (filters: VehiclesFilters): Record<string, number[]> =>
+  Object.fromEntries([...filters.model].map(([brand, list]) => [brand, list.map((m) => m.id)]));
 const initialQuery = {
   has_photos: 1,
   source: 'my_vehicles',
   sort: 'updated_at',
   sort_direction: 'desc',
 };
+// The service reads the query keys in this order.
+const queryOrder = [
+  'has_photos',
+  'source',
+  'type',
+  'sort',
+  'sort_direction',
+  'q',
+  'price_from',
+  'price_to',
+  'year_from',
+  'year_to',
+  'mileage_to',
+  'mileage_from',
+  'condition',
+  'make',
+  'model',
+];
 
 describe('VehiclesFilters.toParams', () => {
   it.each<[string, VehiclesFiltersChanges | VehiclesFilters, Record<string, string | number>]>([
@@ -69,26 +83,8 @@ describe('VehiclesFilters.toParams', () => {
       given instanceof VehiclesFilters ? given : VehiclesFilters.initial().copyWith(given);
     const params = filters.toParams();
     expect(params).toEqual(query);
-    // The service reads them in this order.
-    const order = [
-      'has_photos',
-      'source',
-      'type',
-      'sort',
-      'sort_direction',
-      'q',
-      'price_from',
-      'price_to',
-      'year_from',
-      'year_to',
-      'mileage_to',
-      'mileage_from',
-      'condition',
-      'make',
-      'model',
-    ];
     const keys = Object.keys(params);
-    expect(keys).toEqual(order.filter((key) => keys.includes(key)));
+    expect(keys).toEqual(queryOrder.filter((key) => keys.includes(key)));
   });
 
   it('sorts the whole query in the documented order', () => {
@@ -106,23 +102,7 @@ describe('VehiclesFilters.toParams', () => {
         make: [5],
       })
       .addModels('12', [{ id: '6', name: 'A' }]);
-    expect(Object.keys(filters.toParams())).toEqual([
-      'has_photos',
-      'source',
-      'type',
-      'sort',
-      'sort_direction',
-      'q',
-      'price_from',
-      'price_to',
-      'year_from',
-      'year_to',
-      'mileage_to',
-      'mileage_from',
-      'condition',
-      'make',
-      'model',
-    ]);
+    expect(Object.keys(filters.toParams())).toEqual(queryOrder);
   });
 });
 
@@ -167,9 +147,7 @@ describe('VehiclesFilters.addModels and removeModels', () => {
       brand,
       ids.map((id) => ({ id: String(id), name: `M${id}` })),
     );
-    expect(
-      Object.fromEntries([...next.model].map(([key, list]) => [key, list.map((m) => m.id)])),
-    ).toEqual(expected);
+    expect(modelIdsByBrand(next)).toEqual(expected);
     // The set it was made from does not change.
     expect(filters.model).toBe(start);
   });
@@ -180,9 +158,7 @@ describe('VehiclesFilters.addModels and removeModels', () => {
     ['leaves a brand without entry alone', models({ '30': [4] }), '12', [7], { '30': [4] }],
   ])('removeModels %s', (_case, start, brand, ids, expected) => {
     const next = VehiclesFilters.initial().copyWith({ model: start }).removeModels(brand, ids);
-    expect(
-      Object.fromEntries([...next.model].map(([key, list]) => [key, list.map((m) => m.id)])),
-    ).toEqual(expected);
+    expect(modelIdsByBrand(next)).toEqual(expected);
   });
 
   it('reads the chosen models brand by brand', () => {

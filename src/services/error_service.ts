@@ -68,6 +68,17 @@ export function withoutRequestData(error: unknown): unknown {
   return plain;
 }
 
+/**
+ * Reports a caught failure from work that runs in the background, without telling the user;
+ * reporting is best effort there, so a report that cannot be made is dropped.
+ */
+export function reportInBackground(ref: Ref, error: unknown): void {
+  void ref
+    .read(errorServiceProvider)
+    .captureException(error)
+    .catch(() => undefined);
+}
+
 export const errorServiceProvider = provider((ref) => new ErrorService(ref), {
   name: 'errorServiceProvider',
 });

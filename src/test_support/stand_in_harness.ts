@@ -1,13 +1,69 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+
+import type { ApiOptions } from '@/services/api/api';
+import { authStateProvider } from '@/services/auth/auth_state_notifier';
+
 import { type StandIn, startStandIn } from '../../stand_in/server';
+import { type AppHarness, createAppHarness } from './app_harness';
 
 export { type AppHarness, createAppHarness, testDevice } from './app_harness';
 
 export const demoPassword = 'lotora-demo';
 
+export type TestStandIn = StandIn & TestRoutes;
+
 /** A fresh stand-in on a free port, with helpers for its test routes. */
-export async function startTestStandIn(): Promise<StandIn & TestRoutes> {
+export async function startTestStandIn(): Promise<TestStandIn> {
   const standIn = await startStandIn({ port: 0, quiet: true, demoPassword });
   return Object.assign(standIn, testRoutes(standIn.origin));
+}
+
+/**
+ * The stand-in of one test file: started before its tests, put back to its seed before each and
+ * closed after them all. It can be used inside tests and hooks, once it has started.
+ */
+export function standInForTests(): TestStandIn {
+  let started: TestStandIn | undefined;
+  beforeAll(async () => {
+    started = await startTestStandIn();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  const current = (): TestStandIn => {
+    if (started === undefined) throw new Error('The stand-in is used before it started');
+    return started;
+  };
+  return {
+    get apiBaseUrl() {
+      return current().apiBaseUrl;
+    },
+    get origin() {
+      return current().origin;
+    },
+    get appUrl() {
+      return current().appUrl;
+    },
+    get sentryDsn() {
+      return current().sentryDsn;
+    },
+    close: () => current().close(),
+    nextReply: (body) => current().nextReply(body),
+    requests: (path) => current().requests(path),
+    crashReports: () => current().crashReports(),
+    errorReports: () => current().errorReports(),
+    reset: () => current().reset(),
+  };
+}
+
+/** A container talking to `standIn`, signed in there as `username` with the demo password. */
+export async function signedInHarness(
+  standIn: StandIn,
+  username: string,
+  apiOptions: ApiOptions = {},
+): Promise<AppHarness> {
+  const app = await createAppHarness(standIn.apiBaseUrl, {}, apiOptions);
+  await app.container.read(authStateProvider.notifier).logIn(username, demoPassword);
+  return app;
 }
 
 export interface TestRoutes {

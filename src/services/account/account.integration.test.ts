@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { createAppHarness, demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { userPermissionProvider } from '../permissions/user_permissions';
 import { accountMetaProvider } from './account_meta_state_notifier';
 import { featureFlagsSNProvider } from './feature_flag_state_notifier';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForTests();
 
 async function signedIn(username: string) {
-  const { container } = await createAppHarness(standIn.apiBaseUrl);
-  await container.read(authStateProvider.notifier).logIn(username, demoPassword);
+  const { container } = await signedInHarness(standIn, username);
   return {
     container,
     plan: container.read(accountMetaProvider.notifier),

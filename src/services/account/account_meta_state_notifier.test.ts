@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AccountMeta } from '@/models/account_meta';
 import { notAuthenticatedMessage } from '@/models/app_state';
 import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
+import { QueuedReplies, type QueuedReply } from '@/test_support/queued_replies';
 import type { JsonMap } from '@/utils/json_read';
 
 import { type Api, apiProvider } from '../api/api';
@@ -16,27 +17,19 @@ import { createContainer, override } from '../state/container';
 import { accountMetaProvider } from './account_meta_state_notifier';
 import { featureFlagsSNProvider } from './feature_flag_state_notifier';
 
-type Reply = JsonMap | Error | Promise<JsonMap>;
-
 /**
  * A container whose sign-in state holds `users` (the first is active) and whose REST client
  * answers each GET with the next reply queued for its path.
  */
-async function setUp(users: JsonMap[], queued: Record<string, Reply[]> = {}) {
+async function setUp(users: JsonMap[], queued: Record<string, QueuedReply[]> = {}) {
   const doc = JSON.stringify({ locale: 'es', showAdminDebug: false, users });
   const cache = new CacheManager(memoryStore({ [authStateKey]: doc }));
   const preferences = new CacheManager(memoryStore());
   await Promise.all([cache.init(), preferences.init()]);
-  const requests: string[] = [];
+  const replies = new QueuedReplies(queued);
   const reported: unknown[][] = [];
   const api = {
-    get: async (path: string) => {
-      requests.push(path);
-      const reply = queued[path]?.shift();
-      if (reply === undefined) throw new Error(`no reply queued for ${path}`);
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
+    get: replies.get,
     postV3: () => Promise.reject(new Error('offline')),
   };
   const errors = {
@@ -55,9 +48,9 @@ async function setUp(users: JsonMap[], queued: Record<string, Reply[]> = {}) {
   });
   return {
     container,
-    requests,
+    requests: replies.requests,
     reported,
-    queue: (path: string, reply: Reply) => (queued[path] ??= []).push(reply),
+    queue: replies.queue,
     meta: () => container.read(accountMetaProvider),
     notifier: container.read(accountMetaProvider.notifier),
     auth: container.read(authStateProvider.notifier),
@@ -253,7 +246,7 @@ describe('FeatureFlagStateNotifier.fetch', () => {
     expect(app.container.read(featureFlagsSNProvider)).toEqual(['videos', 'dealer_site']);
   });
 
-  it.each<[string, Reply, number]>([
+  it.each<[string, QueuedReply, number]>([
     ['a reply with status 500, unreported', { status: 500, error: 'SERVER_ERROR' }, 0],
     ['a list holding a non-text', { status: 200, data: ['videos', 3] }, 1],
     ['a reply without a list', { status: 200, data: { videos: true } }, 1],

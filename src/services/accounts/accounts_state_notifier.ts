@@ -3,7 +3,7 @@ import { StringUtils } from '@/utils/string_utils';
 
 import { apiProvider } from '../api/api';
 import { authStateProvider } from '../auth/auth_state_notifier';
-import { errorServiceProvider } from '../error_service';
+import { reportInBackground } from '../error_service';
 import { RoleUtils } from '../permissions/role_utils';
 import { notifierProvider, type Ref } from '../state/container';
 import { StateNotifier } from '../state/state_notifier';
@@ -59,7 +59,7 @@ export class AccountsStateNotifier extends StateNotifier<AccountsState> {
       const fetched = await this._fetch();
       if (generation === this.generation) this.state = fetched;
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
       if (generation !== this.generation) return;
       this.state = this.state.copyWith({
         hasFetchError: true,
@@ -78,7 +78,7 @@ export class AccountsStateNotifier extends StateNotifier<AccountsState> {
       const fetched = await this._fetch({ query: text });
       if (generation === this.generation) this.state = fetched;
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
       if (generation === this.generation) {
         this.state = this.state.copyWith({
           hasFetched: true,
@@ -96,7 +96,7 @@ export class AccountsStateNotifier extends StateNotifier<AccountsState> {
       const fetched = await this._fetch();
       if (generation === this.generation) this.state = fetched;
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
       if (generation === this.generation) onError?.();
     } finally {
       onDone?.();
@@ -122,7 +122,7 @@ export class AccountsStateNotifier extends StateNotifier<AccountsState> {
       page.data = [...this.state.data, ...page.data];
       this.state = page;
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
       if (generation === this.generation) onError?.();
     } finally {
       if (this.activeLoadMore === token) {
@@ -147,13 +147,6 @@ export class AccountsStateNotifier extends StateNotifier<AccountsState> {
     this.activeLoadMore = null;
     this.state = AccountsState.initial();
     return this.state;
-  }
-
-  private report(error: unknown): void {
-    void this.ref
-      .read(errorServiceProvider)
-      .captureException(error)
-      .catch(() => undefined);
   }
 }
 

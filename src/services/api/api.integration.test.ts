@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ValidationException } from '@/exceptions/validation_exception';
 import {
   createAppHarness,
   demoPassword,
+  signedInHarness,
+  standInForTests,
   startTestStandIn,
   testDevice,
 } from '@/test_support/stand_in_harness';
@@ -13,17 +15,10 @@ import { authStateProvider } from '../auth/auth_state_notifier';
 import { authStateKey } from '../auth/protected_cache';
 import { apiProvider } from './api';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForTests();
 
 async function signedIn(username = 'javier.moreno') {
-  const app = await createAppHarness(standIn.apiBaseUrl);
-  await app.container.read(authStateProvider.notifier).logIn(username, demoPassword);
+  const app = await signedInHarness(standIn, username);
   return {
     ...app,
     api: app.container.read(apiProvider),

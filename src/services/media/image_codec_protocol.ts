@@ -1,4 +1,11 @@
-import type { EncodedImage, EncodeOptions, ImageSize, Rgb, TranscodeOptions } from './image_codec';
+import type {
+  EncodedImage,
+  EncodeOptions,
+  ImageCodec,
+  ImageSize,
+  Rgb,
+  TranscodeOptions,
+} from './image_codec';
 
 /** Messages between the page and the image codec worker. */
 export type CodecCall =
@@ -12,6 +19,21 @@ export type CodecCall =
     };
 
 export type CodecRequest = CodecCall & { readonly id: number };
+
+/** Runs a call on a codec: the worker on its own canvas, the page on its fallback. */
+export function runCodecCall(
+  codec: ImageCodec,
+  call: CodecCall,
+): Promise<ImageSize | EncodedImage> {
+  switch (call.op) {
+    case 'size':
+      return codec.size(call.blob);
+    case 'transcode':
+      return codec.transcode(call.blob, call.options);
+    case 'fill':
+      return codec.fill(call.size, call.color, call.options);
+  }
+}
 
 /** `decode` and `encode` carry the codec's own failures; `unsupported` asks for the page's codec. */
 export type CodecFailure = 'decode' | 'encode' | 'unsupported' | 'other';

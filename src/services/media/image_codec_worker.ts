@@ -1,6 +1,11 @@
 import { canvasImageCodec } from './canvas_image_codec';
 import { ImageDecodeError, ImageEncodeError } from './image_codec';
-import type { CodecFailure, CodecRequest, CodecResponse } from './image_codec_protocol';
+import {
+  type CodecFailure,
+  type CodecRequest,
+  type CodecResponse,
+  runCodecCall,
+} from './image_codec_protocol';
 
 // A worker's global scope; the project's type library is the DOM one.
 const scope = self as unknown as {
@@ -27,14 +32,7 @@ scope.onmessage = (event) => {
 
 function run(request: CodecRequest) {
   if (!supported) return Promise.reject(new UnsupportedError());
-  switch (request.op) {
-    case 'size':
-      return codec.size(request.blob);
-    case 'transcode':
-      return codec.transcode(request.blob, request.options);
-    case 'fill':
-      return codec.fill(request.size, request.color, request.options);
-  }
+  return runCodecCall(codec, request);
 }
 
 class UnsupportedError extends Error {

@@ -6,7 +6,12 @@ import {
   ImageEncodeError,
   type ImageSize,
 } from './image_codec';
-import type { CodecCall, CodecRequest, CodecResponse } from './image_codec_protocol';
+import {
+  type CodecCall,
+  type CodecRequest,
+  type CodecResponse,
+  runCodecCall,
+} from './image_codec_protocol';
 
 interface Waiting {
   readonly call: CodecCall;
@@ -27,16 +32,7 @@ export function workerImageCodec(createWorker: () => Worker, fallback: ImageCode
   let nextId = 0;
   const waiting = new Map<number, Waiting>();
 
-  const onFallback = (call: CodecCall): Promise<ImageSize | EncodedImage> => {
-    switch (call.op) {
-      case 'size':
-        return fallback.size(call.blob);
-      case 'transcode':
-        return fallback.transcode(call.blob, call.options);
-      case 'fill':
-        return fallback.fill(call.size, call.color, call.options);
-    }
-  };
+  const onFallback = (call: CodecCall) => runCodecCall(fallback, call);
 
   const switchToFallback = () => {
     useFallback = true;

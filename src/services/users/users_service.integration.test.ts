@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ValidationException } from '@/exceptions/validation_exception';
 import { localFile } from '@/models/local_file';
-import { createAppHarness, demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 import type { JsonMap } from '@/utils/json_read';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
@@ -13,14 +13,9 @@ import { ImageUtils } from '../media/image_utils';
 import { AsyncValue } from './async_value';
 import { usersProvider } from './users_service';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
+beforeEach(() => {
   // No image codec runs under Node: the picture goes up as it was picked.
   vi.spyOn(ImageUtils, 'compressImageAndResize').mockImplementation((file) =>
     Promise.resolve(file),
@@ -29,8 +24,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function signedIn(username: string) {
-  const app = await createAppHarness(standIn.apiBaseUrl);
-  await app.container.read(authStateProvider.notifier).logIn(username, demoPassword);
+  const app = await signedInHarness(standIn, username);
   const notifier = app.container.read(usersProvider.notifier);
   const loaded = async () => {
     await expect.poll(() => app.container.read(usersProvider).status).not.toBe('loading');
@@ -55,6 +49,17 @@ interface LoggedRequest {
 async function requests(path: string): Promise<LoggedRequest[]> {
   return (await standIn.requests(path)) as unknown as LoggedRequest[];
 }
+
+/** Lucía's own profile (user 11) as the user form sends it, with a new e-mail. */
+const luciaProfile = (lastName: string): JsonMap => ({
+  first_name: 'Lucía',
+  last_name: lastName,
+  username: 'lucia.fernandez',
+  email: 'lucia@example.com',
+  phone: '',
+  role: '5',
+  _method: 'PUT',
+});
 
 const newUser = {
   first_name: 'Nerea',
@@ -156,19 +161,7 @@ describe('the users service against the stand-in', () => {
     await app.loaded();
     const token = app.auth().user.token;
     const listed = app.value();
-    await app.notifier.updateUser(
-      {
-        first_name: 'Lucía',
-        last_name: 'Fernández',
-        username: 'lucia.fernandez',
-        email: 'lucia@example.com',
-        phone: '',
-        role: '5',
-        _method: 'PUT',
-      },
-      undefined,
-      11,
-    );
+    await app.notifier.updateUser(luciaProfile('Fernández'), undefined, 11);
     expect(app.auth().user).toMatchObject({ lastName: 'Fernández', email: 'lucia@example.com' });
     expect(app.auth().user.token).toBe(token);
     expect(app.value()).toBe(listed);
@@ -184,19 +177,7 @@ describe('the users service against the stand-in', () => {
     const notifier = app.container.read(usersProvider.notifier);
     await expect.poll(() => app.container.read(usersProvider).status).toBe('data');
 
-    await notifier.updateUser(
-      {
-        first_name: 'Lucía',
-        last_name: 'Fernández Ortega',
-        username: 'lucia.fernandez',
-        email: 'lucia@example.com',
-        phone: '',
-        role: '5',
-        _method: 'PUT',
-      },
-      undefined,
-      11,
-    );
+    await notifier.updateUser(luciaProfile('Fernández Ortega'), undefined, 11);
     expect(app.auth().user).toMatchObject({ email: 'lucia@example.com', isSideLoadedUser: true });
     expect(app.auth().user.accounts.map((account) => account.id)).toEqual([7, 3]);
     expect(app.auth().users).toHaveLength(2);

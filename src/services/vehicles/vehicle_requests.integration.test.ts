@@ -1,13 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ServerException } from '@/exceptions/server_exception';
 import { ValidationException } from '@/exceptions/validation_exception';
 import { localFile } from '@/models/local_file';
 import { MultipartFile } from '@/models/multipart_file';
 import { FileMedia, MediaType, type VehicleMedia } from '@/models/vehicle_media';
-import { createAppHarness } from '@/test_support/app_harness';
-import { demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
 import { authStateProvider } from '../auth/auth_state_notifier';
@@ -17,14 +16,9 @@ import { ImageUtils } from '../media/image_utils';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
+const standIn = standInForTests();
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
+beforeEach(() => {
   // No image codec runs under Node: files go up as they are.
   vi.spyOn(ImageUtils, 'compressImagesIfFileSequentially').mockImplementation((media) =>
     Promise.resolve([...media]),
@@ -47,8 +41,7 @@ const jpeg = (text: string) =>
 const mp4 = localFile('tmp/video_1.mp4', 'video/mp4', new Blob(['mp4'], { type: 'video/mp4' }));
 
 async function signedIn(username = 'javier.moreno') {
-  const app = await createAppHarness(standIn.apiBaseUrl);
-  await app.container.read(authStateProvider.notifier).logIn(username, demoPassword);
+  const app = await signedInHarness(standIn, username);
   const notifier = app.container.read(vehiclesProvider.notifier);
   await notifier.initialFetch();
   return {

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { VehicleModel } from '@/models/vehicle_catalogue';
 import { VehiclesFilters, VehiclesFiltersState } from '@/models/vehicles_filters';
-import { createAppHarness } from '@/test_support/app_harness';
-import { demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { cacheProvider } from '../cache_manager';
@@ -14,17 +13,10 @@ import {
 } from './vehicles_filters_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForTests();
 
 async function signedIn(stored: Record<string, string> = {}) {
-  const app = await createAppHarness(standIn.apiBaseUrl);
-  await app.container.read(authStateProvider.notifier).logIn('javier.moreno', demoPassword);
+  const app = await signedInHarness(standIn, 'javier.moreno');
   const cache = app.container.read(cacheProvider);
   for (const [key, value] of Object.entries(stored)) cache.setString(key, value);
   return {

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { VehiclesState } from '@/models/vehicles_state';
-import { createAppHarness } from '@/test_support/app_harness';
-import { demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 import type { JsonMap } from '@/utils/json_read';
 
 import { authStateProvider } from '../auth/auth_state_notifier';
@@ -14,13 +13,7 @@ import { vehiclesFiltersProvider } from './vehicles_filters_state_notifier';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForTests();
 
 /** The seller of the main account: 42 vehicles in stock, 6 expired, a plan of 120 spots. */
 const inStock = 42;
@@ -30,8 +23,7 @@ const freeSpots = 120 - inStock;
 const timeoutMs = 300;
 
 async function signedIn(stored: Record<string, string> = {}) {
-  const app = await createAppHarness(standIn.apiBaseUrl, {}, { timeoutMs });
-  await app.container.read(authStateProvider.notifier).logIn('javier.moreno', demoPassword);
+  const app = await signedInHarness(standIn, 'javier.moreno', { timeoutMs });
   const cache = app.container.read(cacheProvider);
   for (const [key, value] of Object.entries(stored)) cache.setString(key, value);
   return {

@@ -7,7 +7,7 @@ import { Model } from '@/models/value';
 import { Vehicle } from '@/models/vehicle';
 import { Brand } from '@/models/vehicle_catalogue';
 import { FileMedia, type Media, MediaType, VehicleMedia } from '@/models/vehicle_media';
-import { VehiclesState } from '@/models/vehicles_state';
+import { VehiclesState, type VehiclesStateChanges } from '@/models/vehicles_state';
 import { isJsonMap, type JsonMap, requireMap } from '@/utils/json_read';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
@@ -15,7 +15,7 @@ import { apiProvider, parseQueryParams } from '../api/api';
 import { toMultipartForm } from '../api/multipart_form';
 import { pathSegment } from '../api/path_segment';
 import { ResponseUtils } from '../api/response_utils';
-import { errorServiceProvider } from '../error_service';
+import { reportInBackground } from '../error_service';
 import { ImageUtils } from '../media/image_utils';
 import { notifierProvider, type Ref } from '../state/container';
 import { SerializableStateNotifier } from '../state/serializable_state_notifier';
@@ -79,37 +79,35 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
   }
 
   /** The first page with the applied filters, showing the loading state. */
-  async initialFetch(options: { shouldRethrow?: boolean } = {}): Promise<void> {
-    const generation = ++this.listGeneration;
-    this.state = this.state.copyWith({ isLoading: true });
-    try {
-      const fetched = await this._fetch(this.appliedQuery());
-      if (generation === this.listGeneration) this.state = fetched;
-    } catch (error) {
-      if (generation === this.listGeneration) {
-        this.state = this.state.copyWith({
-          hasFetchError: true,
-          isLoading: false,
-          hasFetched: false,
-        });
-      }
-      this.report(error);
-      if (options.shouldRethrow) throw error;
-    }
+  initialFetch(options: { shouldRethrow?: boolean } = {}): Promise<void> {
+    return this.fetchFirstPage(
+      { hasFetchError: true, isLoading: false, hasFetched: false },
+      options.shouldRethrow ?? false,
+    );
   }
 
   /** The first page again after the applied filters changed; never raises. */
-  async updateFilters(): Promise<void> {
+  updateFilters(): Promise<void> {
+    return this.fetchFirstPage({ hasFetchError: true, isLoading: false }, false);
+  }
+
+  /**
+   * The first page with the applied filters, showing the loading state; a failure puts
+   * `failed` on the state (unless a newer fetch started) and is reported.
+   */
+  private async fetchFirstPage(
+    failed: VehiclesStateChanges,
+    shouldRethrow: boolean,
+  ): Promise<void> {
     const generation = ++this.listGeneration;
     this.state = this.state.copyWith({ isLoading: true });
     try {
       const fetched = await this._fetch(this.appliedQuery());
       if (generation === this.listGeneration) this.state = fetched;
     } catch (error) {
-      if (generation === this.listGeneration) {
-        this.state = this.state.copyWith({ hasFetchError: true, isLoading: false });
-      }
-      this.report(error);
+      if (generation === this.listGeneration) this.state = this.state.copyWith(failed);
+      reportInBackground(this.ref, error);
+      if (shouldRethrow) throw error;
     }
   }
 
@@ -136,7 +134,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
         hasFetched: true,
         isLoadingMore: false,
       });
-      this.report(error);
+      reportInBackground(this.ref, error);
       throw error;
     }
   }
@@ -166,7 +164,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
           isAutomaticRefreshing: false,
         });
       }
-      this.report(error);
+      reportInBackground(this.ref, error);
       if (options.shouldRethrow) throw error;
       return undefined;
     }
@@ -187,13 +185,6 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   addVehicle(vehicle: Vehicle): void {
     this.state = this.state.copyWith({ data: [...this.state.data, vehicle] });
-  }
-
-  private report(error: unknown): void {
-    void this.ref
-      .read(errorServiceProvider)
-      .captureException(error)
-      .catch(() => undefined);
   }
 
   // Requests on single vehicles.
@@ -379,7 +370,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
     try {
       await this.ref.read(accountMetaProvider.notifier).fetchAccountMeta();
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
     }
   }
 }

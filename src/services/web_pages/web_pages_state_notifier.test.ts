@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { WebPage } from '@/models/web_pages/web_page';
+import { QueuedReplies, type QueuedReply } from '@/test_support/queued_replies';
 import type { JsonMap } from '@/utils/json_read';
 
 import { type Api, apiProvider } from '../api/api';
@@ -8,21 +9,11 @@ import { type ErrorService, errorServiceProvider } from '../error_service';
 import { createContainer, override } from '../state/container';
 import { webPagesProvider } from './web_pages_state_notifier';
 
-type Reply = JsonMap | Error | Promise<JsonMap>;
-
 /** A notifier whose REST client answers each GET with the next reply queued for its path. */
-function setUp(queued: Record<string, Reply[]> = {}) {
-  const requests: string[] = [];
+function setUp(queued: Record<string, QueuedReply[]> = {}) {
+  const replies = new QueuedReplies(queued);
   const reported: unknown[] = [];
-  const api = {
-    get: async (path: string) => {
-      requests.push(path);
-      const reply = queued[path]?.shift();
-      if (reply === undefined) throw new Error(`no reply queued for ${path}`);
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-  };
+  const api = { get: replies.get };
   const errors = {
     captureException: (error: unknown, ...rest: unknown[]) => {
       reported.push(rest.length > 0 ? [error, ...rest] : error);
@@ -36,11 +27,11 @@ function setUp(queued: Record<string, Reply[]> = {}) {
     ],
   });
   return {
-    requests,
+    requests: replies.requests,
     reported,
     notifier: container.read(webPagesProvider.notifier),
     state: () => container.read(webPagesProvider),
-    queue: (path: string, reply: Reply) => (queued[path] ??= []).push(reply),
+    queue: replies.queue,
   };
 }
 

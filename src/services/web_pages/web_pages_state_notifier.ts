@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap, requireMap } from '@/utils/json_read';
 
 import { apiProvider } from '../api/api';
 import { pathSegment } from '../api/path_segment';
-import { errorServiceProvider } from '../error_service';
+import { reportInBackground } from '../error_service';
 import { notifierProvider, type Ref } from '../state/container';
 import { StateNotifier } from '../state/state_notifier';
 
@@ -39,7 +39,7 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
       const kept = this.state.data.filter((page) => page.userId !== userId);
       this.state = this.state.copyWith({ data: [...kept, ...fetched] });
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
     } finally {
       if (generation === this.generation)
         this.state = this.state.copyWith({ isLoadingPages: false });
@@ -60,7 +60,7 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
         ...(typeof ip === 'string' ? { customDomainIp: ip } : {}),
       });
     } catch (error) {
-      this.report(error);
+      reportInBackground(this.ref, error);
     }
   }
 
@@ -69,13 +69,6 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
     this.generation += 1;
     this.state = WebPagesState.initial();
     return this.state;
-  }
-
-  private report(error: unknown): void {
-    void this.ref
-      .read(errorServiceProvider)
-      .captureException(error)
-      .catch(() => undefined);
   }
 }
 

@@ -82,6 +82,18 @@ describe('onAddVehicle', () => {
 });
 
 describe('onAddVideoLanding', () => {
+  /** Starts the road of a picked video under the sheet; gives it once it has settled. */
+  async function pickUnderSheet() {
+    const app = await underSheet();
+    const { screens } = fakeScreens({ record: false });
+    let flow: Promise<void> = Promise.resolve();
+    act(() => {
+      flow = onAddVideoLanding(app.navigator, app.container.ref, stillMounted, screens);
+    });
+    await settle();
+    return { app, flow };
+  }
+
   it('only tells of a plan without video landings', async () => {
     const app = await underSheet({ landingVideos: false });
     const { screens } = fakeScreens({ record: true });
@@ -114,13 +126,7 @@ describe('onAddVideoLanding', () => {
   });
 
   it('picks, trims and then shares the clip', async () => {
-    const app = await underSheet();
-    const { screens } = fakeScreens({ record: false });
-    let flow: Promise<void> = Promise.resolve();
-    act(() => {
-      flow = onAddVideoLanding(app.navigator, app.container.ref, stillMounted, screens);
-    });
-    await settle();
+    const { app, flow } = await pickUnderSheet();
     expect(screen.getByText('trimming tmp/picked.mp4')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'export' })));
     await settle();
@@ -131,13 +137,7 @@ describe('onAddVideoLanding', () => {
   });
 
   it('returns home with nothing pushed when the trimming screen is left by back', async () => {
-    const app = await underSheet();
-    const { screens } = fakeScreens({ record: false });
-    let flow: Promise<void> = Promise.resolve();
-    act(() => {
-      flow = onAddVideoLanding(app.navigator, app.container.ref, stillMounted, screens);
-    });
-    await settle();
+    const { app, flow } = await pickUnderSheet();
     await act(() => app.navigator.maybePop());
     await act(() => flow);
     expect(app.navigator.state).toHaveLength(1);

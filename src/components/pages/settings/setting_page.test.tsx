@@ -137,6 +137,17 @@ describe('buying background-removal credits', () => {
   const transaction = (reply: () => Record<string, unknown>) => ({
     'POST /account/transaction': reply,
   });
+  /** The service takes the purchase; `plan` answers the plan's fetches, before and after it. */
+  const acceptedPurchase = (plan: (bought: boolean) => Record<string, unknown>) => {
+    let bought = false;
+    return {
+      ...transaction(() => {
+        bought = true;
+        return { status: 200, data: null };
+      }),
+      'GET /admin/account/metadata/3': () => plan(bought),
+    };
+  };
 
   async function buyFiftyCredits(options: Partial<PageHarnessOptions>) {
     const app = await renderSettings(options);
@@ -155,20 +166,11 @@ describe('buying background-removal credits', () => {
   }
 
   it('sends the pack’s credits, not its cost, and shows the new count', async () => {
-    let bought = false;
     const app = await buyFiftyCredits({
-      routes: {
-        ...transaction(() => {
-          bought = true;
-          return { status: 200, data: null };
-        }),
-        'GET /admin/account/metadata/3': () => ({
-          status: 200,
-          data: {
-            ...(planReplyData(bought ? 88 : 38) as object),
-          },
-        }),
-      },
+      routes: acceptedPurchase((bought) => ({
+        status: 200,
+        data: planReplyData(bought ? 88 : 38),
+      })),
     });
     const post = app.service.requests.find((request) => request.path === '/account/transaction');
     expect(post?.body).toEqual({ item: 'background_remove_additional', quantity: 50 });
@@ -180,18 +182,11 @@ describe('buying background-removal credits', () => {
   });
 
   it('tells of a purchase that went through even when the plan cannot be fetched again', async () => {
-    let bought = false;
     const app = await buyFiftyCredits({
-      routes: {
-        ...transaction(() => {
-          bought = true;
-          return { status: 200, data: null };
-        }),
-        'GET /admin/account/metadata/3': () => {
-          if (bought) throw new Error('Network Error');
-          return { status: 200, data: planReplyData(38) };
-        },
-      },
+      routes: acceptedPurchase((bought) => {
+        if (bought) throw new Error('Network Error');
+        return { status: 200, data: planReplyData(38) };
+      }),
     });
     expect(app.toasts.shown.map((toast) => toast.kind)).toEqual(['success']);
     // The refresh's failure is reported on its own, without the alert.

@@ -72,6 +72,15 @@ const tap = async (name: string | RegExp) => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name })));
   await settle();
 };
+/** Answers the unsaved-changes question by discarding them. */
+const discardChanges = async () => {
+  await act(async () =>
+    fireEvent.click(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Discard' }),
+    ),
+  );
+  await settle();
+};
 const messages = () =>
   screen
     .queryAllByRole('alert')
@@ -174,12 +183,7 @@ describe('UserFormPage', () => {
     await settle();
     expect(formShown()).toBe(true);
     await tap('Back');
-    await act(async () =>
-      fireEvent.click(
-        within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Discard' }),
-      ),
-    );
-    await settle();
+    await discardChanges();
     expect(formShown()).toBe(false);
   });
 
@@ -231,14 +235,8 @@ describe('UserFormPage', () => {
   it('cancels an edition back to the values it opened with, validating as before', async () => {
     const app = await open('edit');
     typeIn('email', 'broken');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    await settle();
-    await act(async () =>
-      fireEvent.click(
-        within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Discard' }),
-      ),
-    );
-    await settle();
+    await tap('Close');
+    await discardChanges();
     expect(input('email')?.value).toBe('ana21@example.com');
     expect(input('email')?.readOnly).toBe(true);
     expect(screen.getByRole('heading', { name: 'Edit user' })).toBeTruthy();
@@ -319,15 +317,9 @@ describe('UserFormPage', () => {
     await tap('Choose from gallery');
     await settle();
     expect(app.users.getAvatarImage).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
-    await settle();
+    await tap('Close');
     // The picked picture counts as a change.
-    await act(async () =>
-      fireEvent.click(
-        within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Discard' }),
-      ),
-    );
-    await settle();
+    await discardChanges();
     await tap('Edit');
     await tap('Save');
     expect(app.users.updateUser).toHaveBeenCalledWith(expect.any(Object), undefined, 21);

@@ -7,7 +7,7 @@ import { FileMedia, VehicleMedia } from '@/models/vehicle_media';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import { type ShareSheet, shareSheetProvider } from '@/services/platform/share';
-import { override } from '@/services/state/container';
+import { type Container, override } from '@/services/state/container';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import type { JsonMap } from '@/utils/json_read';
 
@@ -144,14 +144,8 @@ describe('VehicleUtils.expireVehicle', () => {
 });
 
 describe('the expiry flow', () => {
-  it('sends the expiry under the loading layer, and the vehicle leaves the list', async () => {
-    const loading: boolean[] = [];
-    const { navigator, service, container, toasts } = await host({
-      'POST /vehicles/2/expire': () => {
-        loading.push(container.read(fullScreenLoadingProvider).isLoading);
-        return { status: 200, data: vehicleJson(2) };
-      },
-    });
+  /** Runs the flow on the second listed vehicle to its end, skipping the reason question. */
+  async function expireSecondSkippingReason(navigator: NavigatorController, container: Container) {
     openSheet(navigator);
     const flow = runExpiryFlow(
       navigator,
@@ -161,6 +155,17 @@ describe('the expiry flow', () => {
     await settle();
     await press('Skip');
     await act(() => flow);
+  }
+
+  it('sends the expiry under the loading layer, and the vehicle leaves the list', async () => {
+    const loading: boolean[] = [];
+    const { navigator, service, container, toasts } = await host({
+      'POST /vehicles/2/expire': () => {
+        loading.push(container.read(fullScreenLoadingProvider).isLoading);
+        return { status: 200, data: vehicleJson(2) };
+      },
+    });
+    await expireSecondSkippingReason(navigator, container);
     expect(service.requests.map((r) => [r.path, r.body])).toEqual([
       ['/vehicles/2/expire', { reason: '4' }],
     ]);
@@ -179,15 +184,7 @@ describe('the expiry flow', () => {
         message: 'The vehicle has already been expired.',
       }),
     });
-    openSheet(navigator);
-    const flow = runExpiryFlow(
-      navigator,
-      container.ref,
-      nth(container.read(vehiclesProvider).data, 1),
-    );
-    await settle();
-    await press('Skip');
-    await act(() => flow);
+    await expireSecondSkippingReason(navigator, container);
     expect(errors.captured.map((c) => c.message)).toEqual([
       'An unexpected error occurred. Please try again.',
     ]);

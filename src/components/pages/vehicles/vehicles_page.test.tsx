@@ -94,29 +94,22 @@ describe('VehiclesPage', () => {
     expect(screen.queryAllByTestId('vehicle-card')).toEqual([]);
   });
 
+  /** Stored filters, applied and being edited alike, with a search for "kia". */
+  const kiaSearch = {
+    has_photos: 1,
+    source: ['my_vehicles'],
+    sort: 'updated_at',
+    sort_direction: 'desc',
+    q: 'kia',
+    condition: -1,
+  };
+
   it.each<[string, Record<string, string>, string]>([
     ['the welcome with the default filters', {}, 'Welcome!'],
     [
       'no results with a search',
       {
-        vehicles_filters_state: JSON.stringify({
-          state: {
-            has_photos: 1,
-            source: ['my_vehicles'],
-            sort: 'updated_at',
-            sort_direction: 'desc',
-            q: 'kia',
-            condition: -1,
-          },
-          volatileState: {
-            has_photos: 1,
-            source: ['my_vehicles'],
-            sort: 'updated_at',
-            sort_direction: 'desc',
-            q: 'kia',
-            condition: -1,
-          },
-        }),
+        vehicles_filters_state: JSON.stringify({ state: kiaSearch, volatileState: kiaSearch }),
       },
       'No results found',
     ],

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { accountsProvider } from '@/services/accounts/accounts_state_notifier';
-import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { errorServiceProvider } from '@/services/error_service';
-import { createAppHarness, demoPassword, startTestStandIn } from '@/test_support/stand_in_harness';
+import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 
 import { SearchDebounce } from './search_debounce';
 
-let standIn: Awaited<ReturnType<typeof startTestStandIn>>;
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => standIn.reset());
+const standIn = standInForTests();
 
 interface LoggedRequest {
   readonly path: string;
@@ -28,12 +21,11 @@ async function accountRequests(): Promise<LoggedRequest[]> {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function signedIn(username = 'superadmin', timeoutMs?: number) {
-  const { container } = await createAppHarness(
-    standIn.apiBaseUrl,
-    {},
+  const { container } = await signedInHarness(
+    standIn,
+    username,
     timeoutMs === undefined ? {} : { timeoutMs },
   );
-  await container.read(authStateProvider.notifier).logIn(username, demoPassword);
   // Failures are reported without the alert; the crash reporter has nothing to say here.
   container.read(errorServiceProvider).captureException = () => Promise.resolve('event');
   const notifier = container.read(accountsProvider.notifier);
