@@ -76,7 +76,7 @@ export function ItemsSelection<I extends SelectionItem>({
         if (!gone) setLoaded({ phase: 'loaded', items: arrived });
       },
       (error: unknown) => {
-        void errors.captureException(error);
+        void errors.captureException(error).catch(() => undefined);
         if (!gone) setLoaded({ phase: 'failed' });
       },
     );

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Brand } from '@/models/vehicle_catalogue';
-import { errorServiceProvider } from '@/services/error_service';
+import { reportInBackground } from '@/services/error_service';
 import { notifierProvider, type Ref } from '@/services/state/container';
 import { StateNotifier } from '@/services/state/state_notifier';
 import { vehiclesFiltersProvider } from '@/services/vehicles/vehicles_filters_state_notifier';
@@ -43,10 +43,7 @@ export class BrandsNotifier extends StateNotifier<AsyncValue<Brand[]>> {
       const brands = await ref.read(vehiclesProvider.notifier).getBrands();
       if (this.mounted) this.state = { phase: 'data', value: brands };
     } catch (error) {
-      void ref
-        .read(errorServiceProvider)
-        .captureException(error)
-        .catch(() => undefined);
+      reportInBackground(ref, error);
       if (this.mounted) this.state = { phase: 'error', error };
     }
   }

@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import type { Vehicle } from '@/models/vehicle';
 import type { FileMedia, VehicleMedia } from '@/models/vehicle_media';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
-import { errorServiceProvider } from '@/services/error_service';
+import { reportInBackground } from '@/services/error_service';
 import { ImageUtils } from '@/services/media/image_utils';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import { shareSheetProvider } from '@/services/platform/share';
@@ -165,10 +165,7 @@ export const VehicleUtils = {
         navigator.pop();
       }
     } catch (error) {
-      void ref
-        .read(errorServiceProvider)
-        .captureException(error)
-        .catch(() => undefined);
+      reportInBackground(ref, error);
       toasts.showErrorNotification(i18next.t('errors.unhandledError'));
     }
   },
