@@ -15,7 +15,14 @@ const opfsDirectory = 'lotora-images';
 export function cacheStorageFileStore(storage: CacheStorage = caches): ImageFileStore {
   const key = (file: string) =>
     new URL(`/image-cache/${encodeURIComponent(file)}`, location.origin).href;
-  const open = () => storage.open(cacheName);
+  // Opened once: opening it for every picture costs a round trip each time. A failed open is
+  // tried again at the next use.
+  let opened: Promise<Cache> | undefined;
+  const open = () =>
+    (opened ??= storage.open(cacheName).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    }));
   return {
     storage: 'cache',
     read: async (file) => {
@@ -34,7 +41,14 @@ export function cacheStorageFileStore(storage: CacheStorage = caches): ImageFile
 
 /** Files in the origin-private file system. */
 export function opfsFileStore(root: () => Promise<FileSystemDirectoryHandle>): ImageFileStore {
-  const directory = async () => (await root()).getDirectoryHandle(opfsDirectory, { create: true });
+  let opened: Promise<FileSystemDirectoryHandle> | undefined;
+  const directory = () =>
+    (opened ??= root()
+      .then((handle) => handle.getDirectoryHandle(opfsDirectory, { create: true }))
+      .catch((error: unknown) => {
+        opened = undefined;
+        throw error;
+      }));
   return {
     storage: 'opfs',
     read: async (file, contentType) => {
