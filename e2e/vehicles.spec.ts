@@ -171,6 +171,21 @@ test('a quick filter and the filters screen change the query, and the filters su
   noProblems();
 });
 
+test('a filter applied just before the app is left is there at the next start', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  await page.getByRole('button', { name: 'Condition: Both' }).click();
+  await page.getByRole('dialog').getByText('New', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Apply' }).click();
+  // Left at once: the stored state is written as the page goes, not a moment later.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Condition: New' })).toBeVisible();
+  noProblems();
+});
+
 test('pulling the list down refreshes it', async ({ page, request }) => {
   const noProblems = watchConsole(page);
   await signedIn(page, request);
