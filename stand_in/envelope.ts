@@ -186,6 +186,11 @@ export function authOf(request: FastifyRequest): Authenticated {
 }
 
 /** A JSON object body, or an empty object for anything else (fields then fail validation). */
+/** A numeric path segment ("12"), or NaN for anything else ("12a", "-1", "1e3"), which no record has. */
+export function idParam(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : NaN;
+}
+
 export function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body: unknown = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body)

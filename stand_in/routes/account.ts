@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNT_PLANS, type AccountSettings } from '../account_plans';
 import type { StandInContext } from '../context';
-import { authOf, originOf, sendError, sendOk, word, type Wording } from '../envelope';
+import { authOf, idParam, originOf, sendError, sendOk, word, type Wording } from '../envelope';
 import { storageUrl } from '../records';
 import { ROLE_SUPER_ADMIN } from '../seed';
 import type { AccountRecord, Store, UserRecord } from '../store';
@@ -25,9 +25,7 @@ export function accountRoutes(ctx: StandInContext): FastifyPluginAsync {
       { preHandler: ctx.requireAuth },
       async (request, reply) => {
         const { user } = authOf(request);
-        const account = /^\d+$/.test(request.params.id)
-          ? store.accounts.get(Number(request.params.id))
-          : undefined;
+        const account = store.accounts.get(idParam(request.params.id));
         if (!account) return sendError(reply, 404, 'NOT_FOUND', 'The account does not exist.');
         if (!mayRead(user, account.id)) return sendError(reply, 403, 'FORBIDDEN', FORBIDDEN);
         return sendOk(reply, metadataJson(store, account, originOf(request)));

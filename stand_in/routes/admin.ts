@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import {
   authOf,
+  idParam,
   originOf,
   sendError,
   sendOk,
@@ -96,7 +97,7 @@ export function adminRoutes(ctx: StandInContext): FastifyPluginAsync {
     });
 
     app.get<IdParams>('/admin/users/:id/token', async (request, reply) => {
-      const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const id = idParam(request.params.id);
       const user = store.users.get(id);
       if (!user) return sendError(reply, 404, 'NOT_FOUND', word(request, USER_TEXTS.notFound));
       if (user.roleId === ROLE_SUPER_ADMIN || user.accountIds.length === 0) {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandInContext } from '../context';
 import {
   authOf,
+  idParam,
   languageOf,
   originOf,
   pageOf,
@@ -277,7 +278,7 @@ export function userRoutes(ctx: StandInContext): FastifyPluginAsync {
       reply: FastifyReply,
       account: AccountRecord,
     ): UserRecord | null => {
-      const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const id = idParam(request.params.id);
       const user = store.users.get(id);
       if (!user || user.roleId === ROLE_SUPER_ADMIN || !user.accountIds.includes(account.id)) {
         void sendError(reply, 404, 'NOT_FOUND', word(request, USER_TEXTS.notFound));

@@ -7,6 +7,7 @@ import type { StandInContext } from '../context';
 import {
   API_PREFIX,
   bodyOf,
+  idParam,
   languageOf,
   originOf,
   sendError,
@@ -195,7 +196,7 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
       reply: FastifyReply,
       account: AccountRecord,
     ): VehicleRecord | null => {
-      const id = /^\d+$/.test(request.params.id) ? Number(request.params.id) : NaN;
+      const id = idParam(request.params.id);
       const vehicle = inventory().vehicles.get(id);
       if (!vehicle || !inventory().isVisibleTo(account.id, vehicle)) {
         void sendError(reply, 404, 'NOT_FOUND', word(request, TEXTS.notFound));
