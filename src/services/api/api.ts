@@ -78,7 +78,7 @@ export class Api {
     const user = state.nullableUser;
     const headers = config.headers;
     // The session's credentials go to the service only, never to another host a link names.
-    if (user && this.isServiceUrl(config.url)) {
+    if (user && this.isServiceRequest(config)) {
       headers.set('authorization', `Bearer ${user.token}`);
       const account = user.account;
       if (account) headers.set('x-account', String(account.id));
@@ -93,10 +93,15 @@ export class Api {
     return config;
   }
 
-  private isServiceUrl(url: string | undefined): boolean {
-    if (!url || !/^[a-z][a-z\d+.-]*:/i.test(url)) return true;
+  /**
+   * Whether the request goes to the service: decided on the address the client builds from the
+   * base URL, resolved as the page resolves it, so a link such as "//other.host/..." or
+   * "https://service@other.host/" counts as the other host it names, not by the text's shape.
+   */
+  private isServiceRequest(config: InternalAxiosRequestConfig): boolean {
     try {
-      return new URL(url).origin === this.serviceOrigin;
+      const address = new URL(this.http.getUri(config), pageAddress() ?? this.serviceOrigin);
+      return address.origin === this.serviceOrigin;
     } catch {
       return false;
     }
@@ -266,6 +271,11 @@ function readCsrfToken(response: AxiosResponse): string | undefined {
 
 function isLogoutRequest(url: string | undefined): boolean {
   return url !== undefined && url.replace(/^\/+/, '/').split('?')[0] === logoutPath;
+}
+
+/** The address relative links resolve against in a page (none outside a browser). */
+function pageAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
 }
 
 function isBrowser(): boolean {
