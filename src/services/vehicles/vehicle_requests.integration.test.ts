@@ -13,6 +13,7 @@ import { authStateProvider } from '../auth/auth_state_notifier';
 import { cacheProvider } from '../cache_manager';
 import { errorServiceProvider } from '../error_service';
 import { ImageUtils } from '../media/image_utils';
+import { vehicleRequestsProvider } from './vehicle_requests';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
@@ -42,11 +43,10 @@ const mp4 = localFile('tmp/video_1.mp4', 'video/mp4', new Blob(['mp4'], { type: 
 
 async function signedIn(username = 'javier.moreno') {
   const app = await signedInHarness(standIn, username);
-  const notifier = app.container.read(vehiclesProvider.notifier);
-  await notifier.initialFetch();
+  await app.container.read(vehiclesProvider.notifier).initialFetch();
   return {
     ...app,
-    notifier,
+    requests: app.container.read(vehicleRequestsProvider),
     state: () => app.container.read(vehiclesProvider),
     stored: () => app.container.read(cacheProvider).getString('vehicles_state'),
   };
@@ -62,9 +62,9 @@ const newVehicle = {
 
 describe('creating and updating vehicles', () => {
   it('puts a created vehicle first and takes one free spot', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const spots = state().availableSpots;
-    const id = await notifier.createVehicle({
+    const id = await requests.createVehicle({
       ...newVehicle,
       title: 'Golf 2021',
       allow_alliances: '0',
@@ -81,16 +81,16 @@ describe('creating and updating vehicles', () => {
   });
 
   it('raises the service message of a refused creation and changes nothing', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const before = state();
-    await expect(notifier.createVehicle({ type: '3', condition: '2' })).rejects.toEqual(
+    await expect(requests.createVehicle({ type: '3', condition: '2' })).rejects.toEqual(
       new ValidationException('El modelo es obligatorio.'),
     );
     expect(state()).toBe(before);
   });
 
   it('saves the gallery in the order given: stored photos by id, new photos and videos as files', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const vehicle = state().data.find((item) => item.gallery.data.length >= 2);
     if (!vehicle?.id) throw new Error('the seed has vehicles with photos');
     const [first, second] = vehicle.gallery.data as [VehicleMedia, VehicleMedia];
@@ -107,8 +107,8 @@ describe('creating and updating vehicles', () => {
       _method: 'PUT',
     };
 
-    await notifier.updateVehicle(body, medias, vehicle.id);
-    const saved = notifier.getVehicleById(vehicle.id);
+    await requests.updateVehicle(body, medias, vehicle.id);
+    const saved = requests.getVehicleById(vehicle.id);
     expect(saved.title).toBe('Revisado');
     const gallery = saved.gallery.data;
     expect(gallery.map((media) => media.type)).toEqual([1, 1, 1, 2]);
@@ -121,29 +121,29 @@ describe('creating and updating vehicles', () => {
   });
 
   it('raises a refused update and keeps the vehicle as it was', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const vehicle = state().data[0];
     if (!vehicle?.id) throw new Error('the seed has vehicles');
     await expect(
-      notifier.updateVehicle(
+      requests.updateVehicle(
         { vin: 'NOT-A-VIN', _method: 'PUT' },
         vehicle.gallery.data,
         vehicle.id,
       ),
     ).rejects.toEqual(new ValidationException('El VIN no es válido.'));
-    expect(notifier.getVehicleById(vehicle.id)).toBe(vehicle);
+    expect(requests.getVehicleById(vehicle.id)).toBe(vehicle);
   });
 
   it('uploads new media of a stored vehicle and reloads it into the list', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const vehicle = state().data[0];
     if (!vehicle?.id) throw new Error('the seed has vehicles');
     const count = vehicle.gallery.data.length;
-    await notifier.addMediasToVehicle(
+    await requests.addMediasToVehicle(
       [new FileMedia({ type: MediaType.image, original: jpeg('rear'), thumbnail: jpeg('rear') })],
       vehicle.id,
     );
-    const reloaded = notifier.getVehicleById(vehicle.id);
+    const reloaded = requests.getVehicleById(vehicle.id);
     expect(reloaded.gallery.data).toHaveLength(count + 1);
     expect(await (await fetch(reloaded.gallery.data[count]?.url ?? '')).text()).toBe('rear');
   });
@@ -151,11 +151,11 @@ describe('creating and updating vehicles', () => {
 
 describe('expiring vehicles', () => {
   it('takes an expired vehicle off the list and frees its spot', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const vehicle = state().data[0];
     if (!vehicle?.id) throw new Error('the seed has vehicles');
     const spots = state().availableSpots;
-    await notifier.expireVehicle({ final_price: '0', reason: '2' }, vehicle.id);
+    await requests.expireVehicle({ final_price: '0', reason: '2' }, vehicle.id);
     expect(state().data.some((item) => item.id === vehicle.id)).toBe(false);
     expect(state().availableSpots).toBe(spots + 1);
     expect((await standIn.requests(`/vehicles/${vehicle.id}/expire`))[0]).toMatchObject({
@@ -170,21 +170,21 @@ describe('expiring vehicles', () => {
   ])(
     'keeps the vehicle, in the list and in the stored copy, after %s',
     async (_case, body, message) => {
-      const { notifier, state, stored } = await signedIn();
+      const { requests, state, stored } = await signedIn();
       const vehicle = state().data[0];
       if (!vehicle?.id) throw new Error('the seed has vehicles');
       const before = stored();
-      await expect(notifier.expireVehicle(body, vehicle.id)).rejects.toEqual(
+      await expect(requests.expireVehicle(body, vehicle.id)).rejects.toEqual(
         new ValidationException(message),
       );
-      expect(notifier.getVehicleById(vehicle.id)).toBe(vehicle);
+      expect(requests.getVehicleById(vehicle.id)).toBe(vehicle);
       expect(stored()).toBe(before);
     },
   );
 
   it('keeps an allied vehicle the account may not expire', async () => {
-    const { notifier } = await signedIn();
-    await expect(notifier.expireVehicle({ reason: '4' }, 2001)).rejects.toBeInstanceOf(
+    const { requests } = await signedIn();
+    await expect(requests.expireVehicle({ reason: '4' }, 2001)).rejects.toBeInstanceOf(
       ValidationException,
     );
   });
@@ -192,9 +192,9 @@ describe('expiring vehicles', () => {
 
 describe('catalogue, brands and models', () => {
   it('loads the catalogue in the request language and keeps the brands of a brands request', async () => {
-    const { notifier, container } = await signedIn();
+    const { requests, container } = await signedIn();
     const catalogue = container.read(vehiclesInfoProvider.notifier);
-    const brands = await notifier.getBrands(2021);
+    const brands = await requests.getBrands(2021);
     expect(brands.some((brand) => brand.name === 'CUPRA')).toBe(true);
     expect(container.read(vehiclesInfoProvider).brands).toHaveLength(brands.length);
 
@@ -218,25 +218,25 @@ describe('catalogue, brands and models', () => {
   });
 
   it('lists the models of a make for a model year, and none for an unknown make', async () => {
-    const { notifier } = await signedIn();
-    const models = await notifier.getModelsItemByMake(2, 2020);
+    const { requests } = await signedIn();
+    const models = await requests.getModelsItemByMake(2, 2020);
     expect(models.map((model) => model.name)).toEqual(['Formentor']);
-    expect(await notifier.getModelsItemByMake(99)).toEqual([]);
+    expect(await requests.getModelsItemByMake(99)).toEqual([]);
   });
 });
 
 describe('the VIN lookup', () => {
   it('decodes a VIN the account does not have, and names the vehicle of one it has', async () => {
-    const { notifier, state } = await signedIn();
-    const decoded = await notifier.fetchVehicleInfoByVin('VSSZZZ5FZNR012345');
+    const { requests, state } = await signedIn();
+    const decoded = await requests.fetchVehicleInfoByVin('VSSZZZ5FZNR012345');
     expect(decoded).toMatchObject({
       status: 200,
       data: { make: { year: 2022, make: { name: 'SEAT' } } },
     });
     const own = state().data[0];
-    const inUse = await notifier.fetchVehicleInfoByVin(own?.vin ?? '');
+    const inUse = await requests.fetchVehicleInfoByVin(own?.vin ?? '');
     expect(inUse).toMatchObject({ status: 200, data: { vehicle: { id: own?.id } } });
-    expect(await notifier.fetchVehicleInfoByVin('ZZZ99999999999999')).toEqual({
+    expect(await requests.fetchVehicleInfoByVin('ZZZ99999999999999')).toEqual({
       status: 200,
       data: { vehicle: null },
     });
@@ -247,8 +247,8 @@ describe('the VIN lookup', () => {
     ['VSS?page=2#x', '/api/v2/vehicles/vin/VSS%3Fpage%3D2%23x'],
     ['WVW ZZZ', '/api/v2/vehicles/vin/WVW%20ZZZ'],
   ])('asks for one address whatever the text: %j', async (text, path) => {
-    const { notifier, container } = await signedIn();
-    const reply = await notifier.fetchVehicleInfoByVin(text);
+    const { requests, container } = await signedIn();
+    const reply = await requests.fetchVehicleInfoByVin(text);
     expect(reply['status']).toBe(422);
     const seen = (await standIn.requests()).filter((request) => request.path.includes('/vin/'));
     expect(seen.map((request) => request.path)).toEqual([path]);
@@ -259,8 +259,8 @@ describe('the VIN lookup', () => {
   it.each(['', '.', '..', '%2e%2E'])(
     'sends nothing for the text %j, which names no segment',
     async (text) => {
-      const { notifier } = await signedIn();
-      await expect(notifier.fetchVehicleInfoByVin(text)).rejects.toBeInstanceOf(TypeError);
+      const { requests } = await signedIn();
+      await expect(requests.fetchVehicleInfoByVin(text)).rejects.toBeInstanceOf(TypeError);
       expect((await standIn.requests()).filter((request) => request.path.includes('/vin'))).toEqual(
         [],
       );
@@ -270,11 +270,11 @@ describe('the VIN lookup', () => {
 
 describe('share links, background removal and credits', () => {
   it('gets a share link for vehicles and their chosen photos', async () => {
-    const { notifier, state } = await signedIn();
+    const { requests, state } = await signedIn();
     const chosen = state()
       .data.filter((vehicle) => vehicle.hasImages)
       .slice(0, 2);
-    const reply = await notifier.getVehicleShareUrl({
+    const reply = await requests.getVehicleShareUrl({
       media: chosen.map((vehicle) => vehicle.getMainImage()?.id),
       vehicles: chosen.map((vehicle) => vehicle.id),
       layout: 3,
@@ -289,12 +289,12 @@ describe('share links, background removal and credits', () => {
   });
 
   it('removes a background with a credit, and buying credits reloads the plan', async () => {
-    const { notifier, container } = await signedIn();
-    const result = await notifier.removeBgV2(jpeg('car'));
+    const { requests, container } = await signedIn();
+    const result = await requests.removeBgV2(jpeg('car'));
     expect(await result.previewImage.blob.text()).toBe('car');
     expect(await result.vehicleOnlyImage.blob.text()).toBe('car');
 
-    await notifier.addCreditsPack(5);
+    await requests.addCreditsPack(5);
     // 38 to start with, one spent, five bought.
     expect(container.read(accountMetaProvider).backgroundRemoveAvailableCredits).toBe(42);
     expect((await standIn.requests('/account/transaction'))[0]).toMatchObject({
@@ -303,11 +303,11 @@ describe('share links, background removal and credits', () => {
   });
 
   it('refuses a background removal to a plan without it', async () => {
-    const { notifier, container } = await signedIn('lucia.fernandez');
+    const { requests, container } = await signedIn('lucia.fernandez');
     // Lucía works on the allied account too; its basic plan has no background removal.
     const lucia = container.read(authStateProvider).user;
     const allied = lucia.accounts.filter((account) => account.id === 7);
     container.read(authStateProvider.notifier).setUser(lucia.copyWith({ accounts: allied }));
-    await expect(notifier.removeBgV2(jpeg('car'))).rejects.toThrow('Could not remove bg');
+    await expect(requests.removeBgV2(jpeg('car'))).rejects.toThrow('Could not remove bg');
   });
 });

@@ -9,6 +9,7 @@ import { authStateProvider } from '../auth/auth_state_notifier';
 import { cacheProvider } from '../cache_manager';
 import { errorServiceProvider } from '../error_service';
 import type { Container } from '../state/container';
+import { vehicleRequestsProvider } from './vehicle_requests';
 import { vehiclesFiltersProvider } from './vehicles_filters_state_notifier';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
@@ -30,6 +31,7 @@ async function signedIn(stored: Record<string, string> = {}) {
     ...app,
     cache,
     vehicles: () => app.container.read(vehiclesProvider.notifier),
+    requests: () => app.container.read(vehicleRequestsProvider),
     state: () => app.container.read(vehiclesProvider),
   };
 }
@@ -52,7 +54,7 @@ const failNextList = () =>
 
 async function createElsewhere(): Promise<void> {
   const other = await signedIn();
-  await other.vehicles().createVehicle({ make_model: '1022019', type: '3', condition: '2' });
+  await other.requests().createVehicle({ make_model: '1022019', type: '3', condition: '2' });
 }
 
 describe('VehiclesStateNotifier against the stand-in', () => {
@@ -135,7 +137,7 @@ describe('VehiclesStateNotifier against the stand-in', () => {
 
     await notifier.initialFetch();
     await notifier.loadMore();
-    const created = await notifier.createVehicle({
+    const created = await first.requests().createVehicle({
       make_model: '6022021',
       type: '3',
       condition: '1',

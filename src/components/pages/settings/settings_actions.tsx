@@ -12,6 +12,7 @@ import { userPermissionProvider } from '@/services/permissions/user_permissions'
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
 import { usersProvider } from '@/services/users/users_service';
+import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
@@ -134,7 +135,7 @@ export async function purchaseCredits(navigator: NavigatorController, ref: Ref):
   const loading = ref.read(fullScreenLoadingProvider.notifier);
   loading.show();
   try {
-    await ref.read(vehiclesProvider.notifier).addCreditsPack(pack.credits);
+    await ref.read(vehicleRequestsProvider).addCreditsPack(pack.credits);
     ref
       .read(toastProvider)
       .showSuccessNotification(

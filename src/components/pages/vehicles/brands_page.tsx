@@ -5,9 +5,9 @@ import type { Brand } from '@/models/vehicle_catalogue';
 import { reportInBackground } from '@/services/error_service';
 import { notifierProvider, type Ref } from '@/services/state/container';
 import { StateNotifier } from '@/services/state/state_notifier';
+import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 import { vehiclesFiltersProvider } from '@/services/vehicles/vehicles_filters_state_notifier';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
-import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 
 import { FocusEx } from '../../extensions/focus_extensions';
 import { CustomTextButton } from '../../general/buttons';
@@ -40,7 +40,7 @@ export class BrandsNotifier extends StateNotifier<AsyncValue<Brand[]>> {
 
   private async load(ref: Ref): Promise<void> {
     try {
-      const brands = await ref.read(vehiclesProvider.notifier).getBrands();
+      const brands = await ref.read(vehicleRequestsProvider).getBrands();
       if (this.mounted) this.state = { phase: 'data', value: brands };
     } catch (error) {
       reportInBackground(ref, error);

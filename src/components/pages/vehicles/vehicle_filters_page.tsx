@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 import { vehiclesFiltersProvider } from '@/services/vehicles/vehicles_filters_state_notifier';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
-import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { ListUtils } from '@/utils/list_utils';
 
 import { CustomTextButton, LocalizedRaisedButton } from '../../general/buttons';
@@ -317,7 +317,7 @@ export function VehicleFiltersPage({ onClose }: { onClose: () => void }) {
 
   const openModelPicker = (brandId: number) => {
     const items = container
-      .read(vehiclesProvider.notifier)
+      .read(vehicleRequestsProvider)
       .getModelsItemByMake(brandId)
       .then((models) => models.map((model) => ({ id: String(model.id), name: model.name })));
     setModelPicker({ brandId, items });

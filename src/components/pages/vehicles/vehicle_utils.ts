@@ -9,7 +9,7 @@ import { multiSelectProvider } from '@/services/multi_select/multi_select_state_
 import { shareSheetProvider } from '@/services/platform/share';
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
-import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 import { type JsonMap, lenientText, pathGet } from '@/utils/json_read';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
@@ -134,7 +134,7 @@ export const VehicleUtils = {
       const reply = await ViewUtils.resolveWithLoadingAnimationOverlay(
         navigator,
         ref,
-        ref.read(vehiclesProvider.notifier).getVehicleShareUrl(form),
+        ref.read(vehicleRequestsProvider).getVehicleShareUrl(form),
         'common.actions.uploading',
       );
       if (reply['status'] !== 200) {

@@ -7,7 +7,7 @@ import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifi
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
-import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 
 import { BottomModalItem, sheetIcon } from '../../../general/menu/bottom_modal_item';
 import type { NavigatorController } from '../../../routing/navigator_controller';
@@ -53,7 +53,7 @@ export async function runExpiryFlow(
   const loading = ref.read(fullScreenLoadingProvider.notifier);
   loading.showWithMessage('common.actions.expiring');
   try {
-    await ref.read(vehiclesProvider.notifier).expireVehicle(body, vehicle.id);
+    await ref.read(vehicleRequestsProvider).expireVehicle(body, vehicle.id);
     ref.read(toastProvider).showSuccessNotification(i18next.t('vehiclesPage.vehicleWasExpired'), {
       bottomOffset: inventoryToastOffset,
     });

@@ -15,6 +15,7 @@ import { CacheManager, cacheProvider } from '../cache_manager';
 import { ImageUtils } from '../media/image_utils';
 import { memoryStore } from '../platform/key_value_store';
 import { createContainer, override } from '../state/container';
+import { vehicleRequestsProvider } from './vehicle_requests';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
@@ -57,7 +58,12 @@ async function setUp(replies: {
   const container = createContainer({
     overrides: [override(cacheProvider, cache), override(apiProvider, api as unknown as Api)],
   });
-  return { container, calls, notifier: container.read(vehiclesProvider.notifier) };
+  return {
+    container,
+    calls,
+    requests: container.read(vehicleRequestsProvider),
+    list: container.read(vehiclesProvider.notifier),
+  };
 }
 
 beforeEach(() => {
@@ -133,9 +139,9 @@ describe('the media form', () => {
       ],
     ],
   ])('lays out %s', async (_case, medias, expected) => {
-    const { notifier } = await setUp({});
+    const { requests } = await setUp({});
     const body: JsonMap = { title: 'León', _method: 'PUT' };
-    await notifier.addMediasToBody(body, medias);
+    await requests.addMediasToBody(body, medias);
     expect(formEntries(body)).toEqual([['title', 'León'], ['_method', 'PUT'], ...expected]);
   });
 
@@ -143,9 +149,9 @@ describe('the media form', () => {
     class LinkMedia {
       readonly type = 3;
     }
-    const { notifier } = await setUp({});
+    const { requests } = await setUp({});
     await expect(
-      notifier.addMediasToBody({}, [new LinkMedia() as unknown as Media]),
+      requests.addMediasToBody({}, [new LinkMedia() as unknown as Media]),
     ).rejects.toThrow(/must be a FileMedia or a VehicleMedia, got LinkMedia/);
   });
 
@@ -157,8 +163,8 @@ describe('the media form', () => {
       order.push(`end ${media.original.path}`);
       return new MultipartFile(media.original.blob, media.original.path);
     });
-    const { notifier } = await setUp({});
-    await notifier.addMediasToBody({}, [
+    const { requests } = await setUp({});
+    await requests.addMediasToBody({}, [
       new FileMedia({ type: 1, original: picture, thumbnail: picture }),
       new FileMedia({ type: 2, original: video, thumbnail: videoThumb }),
     ]);
@@ -173,34 +179,34 @@ describe('the media form', () => {
 
 describe('replies the requests read by their own status', () => {
   it('createVehicle: a refusal without a message is a ServerException', async () => {
-    const { notifier } = await setUp({ post: () => ({ status: 400, error: 'BAD_REQUEST' }) });
-    await expect(notifier.createVehicle({ vin: '' })).rejects.toBeInstanceOf(ServerException);
+    const { requests } = await setUp({ post: () => ({ status: 400, error: 'BAD_REQUEST' }) });
+    await expect(requests.createVehicle({ vin: '' })).rejects.toBeInstanceOf(ServerException);
   });
 
   it('createVehicle: a 422 raises its first field message', async () => {
-    const { notifier } = await setUp({
+    const { requests } = await setUp({
       post: () => ({ status: 422, error: 'VALIDATION_ERROR', attributes: [{ vin: 'VIN en uso' }] }),
     });
-    await expect(notifier.createVehicle({})).rejects.toEqual(new ValidationException('VIN en uso'));
+    await expect(requests.createVehicle({})).rejects.toEqual(new ValidationException('VIN en uso'));
   });
 
   it('getBrands: a 404 with a list still gives the brands and keeps them in the catalogue', async () => {
-    const { notifier, container } = await setUp({
+    const { requests, container } = await setUp({
       get: () => ({ status: 404, data: [{ id: '1', name: 'SEAT' }] }),
     });
-    expect((await notifier.getBrands()).map((brand) => brand.name)).toEqual(['SEAT']);
+    expect((await requests.getBrands()).map((brand) => brand.name)).toEqual(['SEAT']);
     expect(container.read(vehiclesInfoProvider).brands.map((brand) => brand.id)).toEqual([1]);
   });
 
   it('getBrands: a 500 raises and leaves the catalogue', async () => {
-    const { notifier, container } = await setUp({ get: () => ({ status: 500, data: [] }) });
-    await expect(notifier.getBrands(2020)).rejects.toBeInstanceOf(ServerException);
+    const { requests, container } = await setUp({ get: () => ({ status: 500, data: [] }) });
+    await expect(requests.getBrands(2020)).rejects.toBeInstanceOf(ServerException);
     expect(container.read(vehiclesInfoProvider).brands).toEqual([]);
   });
 
   it('getModelsItemByMake: a reply without a list gives no models', async () => {
-    const { notifier, calls } = await setUp({ get: () => ({ status: 404, error: 'NOT_FOUND' }) });
-    expect(await notifier.getModelsItemByMake(12, 2019)).toEqual([]);
+    const { requests, calls } = await setUp({ get: () => ({ status: 404, error: 'NOT_FOUND' }) });
+    expect(await requests.getModelsItemByMake(12, 2019)).toEqual([]);
     expect(calls[0]?.path).toBe('/vehicles/brands/12/models?year=2019');
   });
 
@@ -220,21 +226,21 @@ describe('replies the requests read by their own status', () => {
       ['https://x/a.png', 'https://x/broken.png'],
     ],
   ])('removeBgV2: %s fails with "Could not remove bg"', async (_case, reply, downloads) => {
-    const { notifier, calls } = await setUp({ post: () => reply });
-    await expect(notifier.removeBgV2(picture)).rejects.toThrow('Could not remove bg');
+    const { requests, calls } = await setUp({ post: () => reply });
+    await expect(requests.removeBgV2(picture)).rejects.toThrow('Could not remove bg');
     expect(calls.filter((call) => call.method === 'DOWNLOAD').map((call) => call.path)).toEqual(
       downloads,
     );
   });
 
   it('removeBgV2: sends the photo, then downloads the preview and the cut-out in turn', async () => {
-    const { notifier, calls } = await setUp({
+    const { requests, calls } = await setUp({
       post: () => ({
         status: 200,
         data: { imageWithBackground: 'https://x/with.png', image: 'https://x/cut.png' },
       }),
     });
-    const result = await notifier.removeBgV2(picture);
+    const result = await requests.removeBgV2(picture);
     expect(result.previewImage.path).toBe(`tmp/image_${'https://x/with.png'.length}.png`);
     const sent = calls[0];
     expect(sent?.path).toBe('/vehicles/remove-background');
@@ -252,13 +258,13 @@ describe('replies the requests read by their own status', () => {
   });
 
   it('expireVehicle: status 200 takes the vehicle off the list and frees a spot', async () => {
-    const { notifier, calls } = await setUp({
+    const { requests, list, calls } = await setUp({
       get: listWithVehicle5,
       post: () => ({ status: 200 }),
     });
-    await notifier.initialFetch();
-    await notifier.expireVehicle({ final_price: '0', reason: '2' }, 5);
-    expect([notifier.state.data, notifier.state.availableSpots]).toEqual([[], 3]);
+    await list.initialFetch();
+    await requests.expireVehicle({ final_price: '0', reason: '2' }, 5);
+    expect([list.state.data, list.state.availableSpots]).toEqual([[], 3]);
     expect(calls[1]).toEqual({
       method: 'POST',
       path: '/vehicles/5/expire',
@@ -276,21 +282,24 @@ describe('replies the requests read by their own status', () => {
   ])(
     'expireVehicle: %s is raised and the vehicle stays, also in the stored copy',
     async (_case, reply, raised) => {
-      const { notifier, container } = await setUp({ get: listWithVehicle5, post: () => reply });
-      await notifier.initialFetch();
+      const { requests, list, container } = await setUp({
+        get: listWithVehicle5,
+        post: () => reply,
+      });
+      await list.initialFetch();
       const stored = container.read(cacheProvider).getString('vehicles_state');
-      await expect(notifier.expireVehicle({ reason: '4' }, 5)).rejects.toEqual(raised);
-      expect([
-        notifier.state.data.map((vehicle) => vehicle.id),
-        notifier.state.availableSpots,
-      ]).toEqual([[5], 2]);
+      await expect(requests.expireVehicle({ reason: '4' }, 5)).rejects.toEqual(raised);
+      expect([list.state.data.map((vehicle) => vehicle.id), list.state.availableSpots]).toEqual([
+        [5],
+        2,
+      ]);
       expect(container.read(cacheProvider).getString('vehicles_state')).toBe(stored);
     },
   );
 
   it('getVehicleShareUrl: lists travel as one comma-separated field', async () => {
-    const { notifier, calls } = await setUp({ post: () => ({ status: 200, data: { url: 'u' } }) });
-    await notifier.getVehicleShareUrl({ media: [3, 4], vehicles: [1, 2], layout: 3, title: 'T' });
+    const { requests, calls } = await setUp({ post: () => ({ status: 200, data: { url: 'u' } }) });
+    await requests.getVehicleShareUrl({ media: [3, 4], vehicles: [1, 2], layout: 3, title: 'T' });
     expect([...(calls[0]?.body as FormData).entries()]).toEqual([
       ['media', '3,4'],
       ['vehicles', '1,2'],
