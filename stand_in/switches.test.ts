@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
+import { ReplySwitches } from './switches';
 import { call, PASSWORD, signIn, testStandIn } from './test_helpers';
 
 const server = testStandIn({ reset: true });
@@ -56,6 +57,27 @@ describe('canned replies', () => {
     const reply = await nextReply({ kind: 'explode', count: 0 });
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.body.attributes[0]).sort()).toEqual(['count', 'kind']);
+  });
+});
+
+describe('matching', () => {
+  it('lets "*" stand for one segment and lets the skipped requests pass first', () => {
+    const switches = new ReplySwitches();
+    switches.add({ kind: 'server_error', path: '/vehicles/*/images', skip: 1 });
+    const kinds = [
+      '/vehicles/7/images',
+      '/vehicles/7',
+      '/vehicles/7/8/images',
+      '/vehicles/9/images?x=1',
+      '/vehicles/9/images',
+    ].map((path) => switches.take(path)?.kind ?? null);
+    expect(kinds).toEqual([null, null, null, 'server_error', null]);
+  });
+
+  it('takes the skip from the test route', async () => {
+    const reply = await nextReply({ kind: 'server_error', path: '/vehicles/*/images', skip: 1 });
+    expect(reply.body.data.switch).toMatchObject({ path: '/vehicles/*/images', skip: 1 });
+    expect((await nextReply({ kind: 'server_error', skip: -1 })).status).toBe(422);
   });
 });
 

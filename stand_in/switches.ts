@@ -17,8 +17,13 @@ export type SwitchKind = (typeof SWITCH_KINDS)[number];
 export interface ReplySwitch {
   readonly id: number;
   readonly kind: SwitchKind;
-  /** Only requests whose path below "/api/v2" equals this one; every request when null. */
+  /**
+   * Only requests whose path below "/api/v2" equals this one, where a segment "*" stands for any
+   * one segment (the images path of whichever vehicle); every request when null.
+   */
   readonly path: string | null;
+  /** How many matching requests still pass untouched before it applies. */
+  skip: number;
   /** How many more replies it applies to. */
   remaining: number;
   /** Stall time in milliseconds. */
@@ -33,11 +38,18 @@ export class ReplySwitches {
   private nextId = 1;
   private stalls = new Set<() => void>();
 
-  add(spec: { kind: SwitchKind; path?: string | null; count?: number; ms?: number }): ReplySwitch {
+  add(spec: {
+    kind: SwitchKind;
+    path?: string | null;
+    count?: number;
+    skip?: number;
+    ms?: number;
+  }): ReplySwitch {
     const entry: ReplySwitch = {
       id: this.nextId++,
       kind: spec.kind,
       path: spec.path ? normalisePath(spec.path) : null,
+      skip: spec.skip ?? 0,
       remaining: spec.count ?? 1,
       ms: spec.ms ?? DEFAULT_STALL_MS,
     };
@@ -49,9 +61,14 @@ export class ReplySwitches {
   take(apiPath: string): ReplySwitch | null {
     const path = normalisePath(apiPath);
     const entry = this.queue.find(
-      (candidate) => candidate.path === null || candidate.path === path,
+      (candidate) => candidate.path === null || pathMatches(candidate.path, path),
     );
     if (!entry) return null;
+    if (entry.skip > 0) {
+      // A skipped request passes, and no later switch is asked about it either.
+      entry.skip -= 1;
+      return null;
+    }
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.queue = this.queue.filter((candidate) => candidate !== entry);
     return { ...entry };
@@ -82,6 +99,15 @@ export class ReplySwitches {
     this.queue = [];
     this.releaseStalls();
   }
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const wanted = pattern.split('/');
+  const segments = path.split('/');
+  return (
+    wanted.length === segments.length &&
+    wanted.every((segment, index) => segment === '*' || segment === segments[index])
+  );
 }
 
 function normalisePath(path: string): string {

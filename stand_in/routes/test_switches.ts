@@ -19,7 +19,7 @@ export function testSwitchRoutes(ctx: StandInContext): FastifyPluginAsync {
   return async (app) => {
     app.post('/__test__/next-reply', async (request, reply) => {
       const body = bodyOf(request);
-      const { kind, path, count, ms } = body;
+      const { kind, path, count, skip, ms } = body;
       const errors: Record<string, string> = {};
       if (typeof kind !== 'string' || !(SWITCH_KINDS as readonly string[]).includes(kind)) {
         errors['kind'] = `The kind must be one of ${SWITCH_KINDS.join(', ')}.`;
@@ -34,6 +34,9 @@ export function testSwitchRoutes(ctx: StandInContext): FastifyPluginAsync {
       if (count !== undefined && !isIntegerIn(count, 1, MAX_COUNT)) {
         errors['count'] = `The count must be a whole number from 1 to ${MAX_COUNT}.`;
       }
+      if (skip !== undefined && !isIntegerIn(skip, 0, MAX_COUNT)) {
+        errors['skip'] = `The skip must be a whole number from 0 to ${MAX_COUNT}.`;
+      }
       if (ms !== undefined && !isIntegerIn(ms, 0, MAX_STALL_MS)) {
         errors['ms'] =
           `The stall time must be a whole number of milliseconds up to ${MAX_STALL_MS}.`;
@@ -44,6 +47,7 @@ export function testSwitchRoutes(ctx: StandInContext): FastifyPluginAsync {
         kind: kind as SwitchKind,
         path: (path as string | null | undefined) ?? null,
         count: count as number | undefined,
+        skip: skip as number | undefined,
         ms: ms as number | undefined,
       });
       return sendOk(reply, {
@@ -129,6 +133,7 @@ function switchJson(entry: ReplySwitch): Record<string, unknown> {
     kind: entry.kind,
     path: entry.path,
     remaining: entry.remaining,
+    skip: entry.skip,
     ms: entry.kind === 'stall' ? entry.ms : null,
   };
 }

@@ -432,7 +432,7 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/vehicles', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await formOrRefusal(request, reply);
+      const form = await formOrRefusal(request, reply, { logged: true });
       if (!form) return reply;
       const errors: Record<string, string> = {};
       const changes = readVehicleFields(request, form.fields, errors, {
@@ -464,7 +464,7 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
       if (!account) return reply;
       const vehicle = ownVehicle(request, reply, account);
       if (!vehicle) return reply;
-      const form = await updateFormOrRefusal(request, reply, TEXTS.methodPut);
+      const form = await updateFormOrRefusal(request, reply, TEXTS.methodPut, { logged: true });
       if (!form) return reply;
       const errors: Record<string, string> = {};
       const changes = readVehicleFields(request, form.fields, errors, {
@@ -487,7 +487,7 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
       if (!account) return reply;
       const vehicle = ownVehicle(request, reply, account);
       if (!vehicle) return reply;
-      const form = await formOrRefusal(request, reply);
+      const form = await formOrRefusal(request, reply, { logged: true });
       if (!form) return reply;
       const errors: Record<string, string> = {};
       const media = readMedia(request, form, inventory(), vehicle.media, errors);

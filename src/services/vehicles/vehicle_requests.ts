@@ -108,8 +108,11 @@ export class VehicleRequests {
     }
   }
 
-  /** Uploads new media of a stored vehicle, then reloads that vehicle into the list. */
-  async addMediasToVehicle(medias: readonly Media[], vehicleId: number): Promise<void> {
+  /**
+   * Uploads new media of a stored vehicle, then reloads that vehicle into the list; gives the
+   * reloaded record, which the caller can use even when the list no longer holds the vehicle.
+   */
+  async addMediasToVehicle(medias: readonly Media[], vehicleId: number): Promise<Vehicle> {
     const compressed = await ImageUtils.compressImagesIfFileSequentially(medias);
     const body: JsonMap = {};
     await this.addMediasToBody(body, compressed);
@@ -118,10 +121,9 @@ export class VehicleRequests {
     if (uploaded['status'] !== 200) throw new ServerException();
     const reply = await this.api.get(`/vehicles/${id}`);
     if (reply['status'] !== 200) throw new ServerException();
-    this.list.replaceVehicle(
-      vehicleId,
-      Vehicle.fromJson(requireMap(reply['data'], 'vehicles data')),
-    );
+    const vehicle = Vehicle.fromJson(requireMap(reply['data'], 'vehicles data'));
+    this.list.replaceVehicle(vehicleId, vehicle);
+    return vehicle;
   }
 
   /** The makes (of a model year), also kept as the catalogue's brands. */
