@@ -1,17 +1,35 @@
 import type { ReactNode } from 'react';
 
-import { AboutPage } from '../pages/about/about_page';
-import { AccountsPage } from '../pages/admin/accounts_page';
-import { ChangePasswordPage } from '../pages/change_passsword/change_password_page';
-import { RecoverPasswordPage } from '../pages/recover_password/recover_password_page';
-import { UserFormPage } from '../pages/user_form/user_form_page';
-import { UsersPage } from '../pages/users/users_page';
 import { SlideInRoute } from '../transitions/slide_in_route';
+import { lazyScreen } from './lazy_screen';
 import type { RouteSpec } from './navigator_controller';
 
+const AboutPage = lazyScreen(() =>
+  import('../pages/about/about_page').then((module) => module.AboutPage),
+);
+const AccountsPage = lazyScreen(() =>
+  import('../pages/admin/accounts_page').then((module) => module.AccountsPage),
+);
+const ChangePasswordPage = lazyScreen(() =>
+  import('../pages/change_password/change_password_page').then(
+    (module) => module.ChangePasswordPage,
+  ),
+);
+const RecoverPasswordPage = lazyScreen(() =>
+  import('../pages/recover_password/recover_password_page').then(
+    (module) => module.RecoverPasswordPage,
+  ),
+);
+const UserFormPage = lazyScreen(() =>
+  import('../pages/user_form/user_form_page').then((module) => module.UserFormPage),
+);
+const UsersPage = lazyScreen(() =>
+  import('../pages/users/users_page').then((module) => module.UsersPage),
+);
+
 /**
- * The pages reached by name. No route takes arguments: every screen gets what it needs from the
- * state holders.
+ * The pages reached by name, each a chunk of its own fetched when its route first opens (see
+ * `lazyScreen`). No route takes arguments: every screen gets what it needs from the state holders.
  */
 export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/about': () => <AboutPage />,
@@ -22,7 +40,7 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/change-password': () => <ChangePasswordPage />,
 };
 
-/** Whether a page of that name is in the table (screens of parts still to come are not yet). */
+/** Whether a page of that name is in the table; an entry that opens a missing one says so. */
 export function hasRoute(name: string): boolean {
   return Object.hasOwn(routesMapping, name);
 }

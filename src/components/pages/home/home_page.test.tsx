@@ -102,7 +102,7 @@ describe('HomePage', () => {
 
   it('switches tabs with the bottom bar and keeps both alive', async () => {
     await renderHome();
-    const settingsList = screen.getByTestId('settings-list');
+    const settingsList = await screen.findByTestId('settings-list');
     const vehiclesTab = screen.getByRole('button', { name: 'Vehicles' });
     expect(vehiclesTab.getAttribute('aria-current')).toBe('page');
     expect(settingsList.closest('[data-active]')?.getAttribute('data-active')).toBe('false');

@@ -10,17 +10,21 @@ import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../../general/modals/bottom_modals/show_options_bottom_modal';
 import { useMounted } from '../../hooks/use_mounted';
+import { lazyScreen } from '../../routing/lazy_screen';
 import { useNavigator } from '../../routing/navigator';
 import { hasRoute } from '../../routing/routes_mapping';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { neighbourScreensProvider } from '../neighbour_screens';
-import { SettingPage } from '../settings/setting_page';
 import { UnavailableModalItem } from '../vehicles/components/unavailable_modal_item';
 import { VehiclesPage } from '../vehicles/vehicles_page';
 import { onAddVehicle, onAddVideoLanding, vinScannerRoute } from './home_actions';
 import styles from './home_page.module.css';
 import { settingsTabIndex, useHomePage, vehiclesTabIndex } from './use_home_page';
+
+const SettingPage = lazyScreen(() =>
+  import('../settings/setting_page').then((module) => module.SettingPage),
+);
 
 /** One item of the bottom bar. */
 interface _BottomNavItemConfig {

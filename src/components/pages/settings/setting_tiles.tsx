@@ -13,7 +13,7 @@ import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import type { Color } from '../../theme/color';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
-import { showChangePassword } from '../change_passsword/show_change_password';
+import { showChangePassword } from '../change_password/show_change_password';
 import { neighbourScreensProvider } from '../neighbour_screens';
 import { openAddress, shareAddress } from './settings_actions';
 import { sellersOwnPublishedPage } from './settings_layout';

@@ -1,12 +1,4 @@
-import i18next from 'i18next';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-
-import type { User } from '@/models/user';
-import { authStateProvider } from '@/services/auth/auth_state_notifier';
-import { RoleUtils } from '@/services/permissions/role_utils';
-import type { Ref } from '@/services/state/container';
-import { toastProvider } from '@/services/toast_service';
 
 import { FocusEx } from '../../extensions/focus_extensions';
 import { SimpleAppBar } from '../../general/app_bars';
@@ -18,15 +10,15 @@ import { UnderlineTextField } from '../../general/inputs/underline_text_field';
 import { CircularProgressIndicator } from '../../general/progress_indicators';
 import { Subtitle } from '../../general/typography';
 import { visualAssetUrl } from '../../general/visual_assets';
-import type { NavigatorController } from '../../routing/navigator_controller';
 import { useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
-import { SlideInRoute } from '../../transitions/slide_in_route';
+import {
+  showUserForm,
+  showUserFormForCreatingUser,
+  showUserFormForProfile,
+} from './show_user_form';
 import { offeredRoles, type UserFormPageProps, useUserForm } from './use_user_form';
 import styles from './user_form_page.module.css';
-
-/** Where the profile's success toast sits above the bottom, clear of the home screen's tabs. */
-const profileToastOffset = 92;
 
 /**
  * One screen for a new user of the account, another user, and the signed-in user's own
@@ -218,58 +210,11 @@ export function UserFormPage(props: UserFormPageProps) {
   );
 }
 
-async function showAndToast(
-  navigator: NavigatorController,
-  ref: Ref,
-  page: ReactNode,
-  toastOptions: { bottomOffset?: number } = {},
-): Promise<void> {
-  const key = await navigator.push<string>(SlideInRoute.fromRight(page));
-  if (typeof key === 'string') {
-    ref.read(toastProvider).showSuccessNotification(i18next.t(key), toastOptions);
-  }
-}
-
-function signedInCanManageUsers(ref: Ref): boolean {
-  return RoleUtils.canManageUser(ref.read(authStateProvider).user.role);
-}
-
 /** Opens another user, in view mode or edit mode; a save shows its success toast. */
-UserFormPage.show = (
-  navigator: NavigatorController,
-  ref: Ref,
-  user: User,
-  isEditMode: boolean,
-): Promise<void> =>
-  showAndToast(
-    navigator,
-    ref,
-    <UserFormPage
-      user={user}
-      isProfile={false}
-      isEditMode={isEditMode}
-      canManageUsers={signedInCanManageUsers(ref)}
-    />,
-  );
+UserFormPage.show = showUserForm;
 
 /** Opens the form for a new user of the account, in edit mode. */
-UserFormPage.showForCreatingUser = (navigator: NavigatorController, ref: Ref): Promise<void> =>
-  showAndToast(
-    navigator,
-    ref,
-    <UserFormPage isProfile={false} isEditMode canManageUsers={signedInCanManageUsers(ref)} />,
-  );
+UserFormPage.showForCreatingUser = showUserFormForCreatingUser;
 
 /** Opens the signed-in user's own profile, in view mode. */
-UserFormPage.showForProfile = (navigator: NavigatorController, ref: Ref): Promise<void> =>
-  showAndToast(
-    navigator,
-    ref,
-    <UserFormPage
-      user={ref.read(authStateProvider).user}
-      isProfile
-      isEditMode={false}
-      canManageUsers={false}
-    />,
-    { bottomOffset: profileToastOffset },
-  );
+UserFormPage.showForProfile = showUserFormForProfile;

@@ -14,7 +14,7 @@ import { useRecordState } from '../../hooks/use_record_state';
 import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import { ViewUtils } from '../../ui_utils/view_utils';
-import { UserFormPage } from '../user_form/user_form_page';
+import { showUserForm, showUserFormForCreatingUser } from '../user_form/show_user_form';
 
 /** The users list's state and actions: adding, paging, refreshing, retrying. */
 export function useUsersPage() {
@@ -28,7 +28,7 @@ export function useUsersPage() {
   // The flag as the last call left it, for a call made before the screen rebuilt.
   const loadingMore = useRef(false);
 
-  const createUser = () => UserFormPage.showForCreatingUser(navigator, ref);
+  const createUser = () => showUserFormForCreatingUser(navigator, ref);
 
   const onAddUser = async () => {
     if (spots < 1) {
@@ -68,7 +68,7 @@ export function useUsersPage() {
   /** The error view's button: the first page again, with the loading view meanwhile. */
   const onRetry = () => ref.invalidate(usersProvider);
 
-  const openUser = (user: User) => void UserFormPage.show(navigator, ref, user, false);
+  const openUser = (user: User) => void showUserForm(navigator, ref, user, false);
 
   return { value, spots, isLoadingMore, onAddUser, onLoadMore, onRefresh, onRetry, openUser };
 }
@@ -115,7 +115,7 @@ export function useUserActions() {
           icon={sheetIcon('ico_edit_outline.svg')}
           onTap={() => {
             navigator.pop();
-            void UserFormPage.show(navigator, ref, user, true);
+            void showUserForm(navigator, ref, user, true);
           }}
         />,
         <BottomModalItem

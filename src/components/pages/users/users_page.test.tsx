@@ -53,7 +53,7 @@ describe('UsersPage', () => {
     expect(screen.getByText('ana@example.com')).toBeTruthy();
 
     await tap(screen.getByText('Ana Pérez'));
-    expect(screen.getByRole('heading', { name: 'Edit user' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Edit user' })).toBeTruthy();
     expect(document.querySelector<HTMLInputElement>('input[name="name"]')?.readOnly).toBe(true);
     expect(app.api.sent).toEqual([firstPage]);
   });

@@ -8,10 +8,10 @@ import { FocusEx } from '../../../extensions/focus_extensions';
 import { CustomSvgIcon } from '../../../general/custom_svg_icon';
 import { RoundedTextField } from '../../../general/inputs/rounded_text_field';
 import { ItemsSelection } from '../../../general/items_selection';
+import { lazyScreen } from '../../../routing/lazy_screen';
 import { useNavigator } from '../../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../../state/container_provider';
 import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
-import { VehicleFiltersPage } from '../vehicle_filters_page';
 import { showCustomModalButtonSheet } from './custom_modal_sheet';
 import { FilterButton } from './filter_button';
 import styles from './vehicles_app_bar.module.css';
@@ -32,6 +32,10 @@ import {
   sourceItems,
   typeItems,
 } from './vehicles_app_bar_logic';
+
+const VehicleFiltersPage = lazyScreen(() =>
+  import('../vehicle_filters_page').then((module) => module.VehicleFiltersPage),
+);
 
 /** What the vehicles screen reaches through the app bar's ref. */
 export interface VehiclesAppBarHandle {

@@ -6,7 +6,7 @@ import type { UserWithToken } from '@/models/user';
 import { provider, type Ref } from '@/services/state/container';
 
 import type { NavigatorController } from '../routing/navigator_controller';
-import { UserFormPage } from './user_form/user_form_page';
+import { showUserFormForProfile } from './user_form/show_user_form';
 
 /**
  * The steps of a video landing that the sharing and media screens provide: record or pick a
@@ -32,10 +32,10 @@ export interface VideoLandingScreens {
 }
 
 /**
- * The screens of other parts of the app that the home and settings screens open without a route
- * name. Each is filled in here when its part joins the app; until then the entry or tile that
- * would open it shows as not available yet. Screens reached by name are looked up in the route
- * table instead (`hasRoute`).
+ * The screens that the home and settings screens open without a route name, and how each is
+ * opened. An entry or tile whose screen is missing here shows as not available instead of
+ * opening anything. Each screen is registered lazily (`lazyScreen`), so none of them is in the
+ * start-up bundle. Screens reached by name are looked up in the route table instead (`hasRoute`).
  */
 export interface NeighbourScreens {
   /** `UserFormPage.showForProfile`: the signed-in user's own profile. */
@@ -55,9 +55,9 @@ export interface NeighbourScreens {
   readonly videoLanding?: VideoLandingScreens;
 }
 
-/** The screens that have joined the app so far. */
+/** The screens the home and settings screens can open. */
 export const neighbourScreens: NeighbourScreens = {
-  showProfile: (navigator, ref) => UserFormPage.showForProfile(navigator, ref),
+  showProfile: (navigator, ref) => showUserFormForProfile(navigator, ref),
 };
 
 export const neighbourScreensProvider = provider<NeighbourScreens>(() => neighbourScreens, {

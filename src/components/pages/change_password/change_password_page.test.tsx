@@ -21,7 +21,8 @@ async function openChangePassword(reply: FakeReply = () => ({ status: 200, data:
   act(() => {
     closed = showChangePassword(app.navigator, app.container.ref);
   });
-  await settle();
+  // The screen is a chunk of its own, fetched on its first opening.
+  await screen.findByLabelText('Current password*');
   return { ...app, closed: () => closed };
 }
 

@@ -6,9 +6,17 @@ import type { VehicleMedia } from '@/models/vehicle_media';
 import { provider } from '@/services/state/container';
 
 /**
- * The screens of the vehicle editing, sharing and media parts of the app that the inventory
- * opens. Each is filled in here when its part joins the app; until then the card, sheet entry or
- * button that would open it says that it is not available yet, instead of opening anything.
+ * The vehicle editing, sharing and media screens that the inventory opens. A card, sheet entry
+ * or button whose screen is missing here says that it is not available, instead of opening
+ * anything. Register each screen lazily (`lazyScreen` from `routing/lazy_screen`), so that it and
+ * the libraries only it uses stay out of the start-up bundle:
+ *
+ *     const VehicleFormPage = lazyScreen(() =>
+ *       import('./vehicle_form/vehicle_form_page').then((module) => module.VehicleFormPage),
+ *     );
+ *     export const vehicleScreens: VehicleScreens = {
+ *       vehicleForm: (args) => <VehicleFormPage {...args} />,
+ *     };
  */
 export interface VehicleScreens {
   /** `VehicleFormPage` for a stored vehicle; it closes with a success key after a save. */
@@ -34,7 +42,7 @@ export interface VehicleScreens {
   }) => ReactNode;
 }
 
-/** None of these screens is in the app yet. */
+/** The screens the inventory can open. */
 export const vehicleScreens: VehicleScreens = {};
 
 export const vehicleScreensProvider = provider<VehicleScreens>(() => vehicleScreens, {
