@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderPage } from '../pages/page_test_utils';
+import { renderPage, roles, storedUser } from '../pages/page_test_utils';
 import { SlideInRoute } from '../transitions/slide_in_route';
 import { isChunkLoadFailure, lazyScreen } from './lazy_screen';
 
@@ -34,7 +34,7 @@ describe('lazyScreen', () => {
   it('shows the loading look until the chunk arrives, then the screen with its props', async () => {
     const chunk = deferredChunk();
     const Screen = lazyScreen(chunk.load);
-    const app = await renderPage(<p>below</p>, {});
+    const app = await renderPage(<p>below</p>, { users: [storedUser(11, roles.manager)] });
     act(() => void app.navigator.push(SlideInRoute.fromRight(<Screen name="Ana" />)));
     expect(screen.getAllByRole('progressbar', { name: 'Loading…' }).length).toBeGreaterThan(0);
     expect(chunk.load).toHaveBeenCalledTimes(1);
@@ -45,7 +45,7 @@ describe('lazyScreen', () => {
   it('reports a chunk that cannot be fetched, goes back, and fetches again at the next opening', async () => {
     const chunk = deferredChunk();
     const Screen = lazyScreen(chunk.load);
-    const app = await renderPage(<p>below</p>, {});
+    const app = await renderPage(<p>below</p>, { users: [storedUser(11, roles.manager)] });
     act(() => void app.navigator.push(SlideInRoute.fromRight(<Screen name="Ana" />)));
     // React tells of every error a boundary catches.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
