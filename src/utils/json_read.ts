@@ -156,3 +156,15 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
   }
   return false;
 }
+
+/** A list, or undefined for a missing key or null; any other value fails. */
+export function optionalList(
+  map: JsonMap,
+  key: string,
+  record: string,
+): readonly unknown[] | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) fail(record, key, 'a list or null', value);
+  return value;
+}

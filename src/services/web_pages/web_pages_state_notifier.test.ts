@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { WebPage } from '@/models/web_pages/web_page';
+import type { WebPage } from '@/models/web_pages/web_page';
 import { QueuedReplies, type QueuedReply } from '@/test_support/queued_replies';
+import { pageJson } from '@/test_support/web_page_fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
 import { type Api, apiProvider } from '../api/api';
@@ -35,13 +36,8 @@ function setUp(queued: Record<string, QueuedReply[]> = {}) {
   };
 }
 
-const page = (id: number, userId: number | null, status = 'p'): JsonMap => ({
-  id,
-  status,
-  user_id: userId,
-  sub_domain: `site-${id}`,
-  domain: null,
-});
+const page = (id: number, userId: number | null, status = 'p'): JsonMap =>
+  pageJson({ id, status, user_id: userId, sub_domain: `site-${id}` });
 const pagesReply = (...pages: JsonMap[]): JsonMap => ({ status: 200, data: pages });
 const ids = (pages: readonly WebPage[]) => pages.map((p) => p.id);
 
@@ -134,16 +130,5 @@ describe('WebPagesStateNotifier.fetchStockValues', () => {
     await app.notifier.fetchStockValues();
     expect(app.state().stockValues).toEqual({});
     expect(app.reported).toHaveLength(1);
-  });
-});
-
-describe('WebPage', () => {
-  it.each([
-    [{ domain: 'www.autos-sevilla.es', sub_domain: 'sevilla' }, 'https://www.autos-sevilla.es'],
-    [{ domain: 'http://autos.example', sub_domain: 'sevilla' }, 'https://autos.example'],
-    [{ domain: '', sub_domain: 'sevilla' }, 'https://sevilla.sites.localhost'],
-    [{ domain: null, sub_domain: 'sevilla' }, 'https://sevilla.sites.localhost'],
-  ])('is published at the secure address of %j', (json, url) => {
-    expect(WebPage.fromJson({ status: 'p', ...json }).url).toBe(url);
   });
 });

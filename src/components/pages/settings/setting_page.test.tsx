@@ -8,6 +8,7 @@ import { type ShareSheet, shareSheetProvider } from '@/services/platform/share';
 import { override } from '@/services/state/container';
 import type { UrlLauncher } from '@/services/url_launcher';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
+import { pageJson } from '@/test_support/web_page_fixtures';
 
 import { type NeighbourScreens, neighbourScreensProvider } from '../neighbour_screens';
 import {
@@ -269,10 +270,10 @@ describe('the web-site tiles', () => {
 
   it.each([
     ['My site', [], 'templates for ana11'],
-    ['My site', [{ id: 2, status: 'd', user_id: 11 }], 'home of ana11'],
+    ['My site', [pageJson({ id: 2, status: 'd', user_id: 11 })], 'home of ana11'],
     ['Dealership site', [], 'templates for the dealer'],
-    ['Dealership site', [{ id: 1, status: 'p', user_id: null }], 'dealer home'],
-  ])('"%s" with the pages %j opens %s', async (name, pages, shown) => {
+    ['Dealership site', [pageJson({ id: 1, status: 'p', user_id: null })], 'dealer home'],
+  ])('"%s" with the pages %# opens %s', async (name, pages, shown) => {
     const app = await renderSettings({
       overrides: [override(neighbourScreensProvider, screens)],
       routes: {
@@ -291,7 +292,7 @@ describe('the web-site tiles', () => {
 });
 
 describe('a seller who may not edit pages', () => {
-  const page = { id: 502, status: 'p', user_id: 12, sub_domain: 'javier', domain: null };
+  const page = pageJson({ id: 502, status: 'p', user_id: 12, sub_domain: 'javier', domain: null });
 
   async function renderSeller(pages: unknown[], share: ShareSheet['shareText']) {
     const opened: string[] = [];

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { AccountMeta, type AccountMetaFields } from '@/models/account_meta';
 import { UserWithToken } from '@/models/user';
-import { WebPage } from '@/models/web_pages/web_page';
 import { UserPermissions } from '@/services/permissions/user_permissions';
+import { webPage } from '@/test_support/web_page_fixtures';
 
 import { roles, storedUser } from '../page_test_utils';
 import {
@@ -84,10 +84,10 @@ describe('settingsLayout', () => {
 
 describe('sellersOwnPublishedPage', () => {
   const pages = [
-    new WebPage({ id: 1, status: 'p' }),
-    new WebPage({ id: 2, status: 'd', userId: 12 }),
-    new WebPage({ id: 3, status: 'p', userId: 13 }),
-    new WebPage({ id: 4, status: 'p', userId: 12 }),
+    webPage({ id: 1, status: 'p' }),
+    webPage({ id: 2, status: 'd', user_id: 12 }),
+    webPage({ id: 3, status: 'p', user_id: 13 }),
+    webPage({ id: 4, status: 'p', user_id: 12 }),
   ];
   const noRights = new UserPermissions();
 
