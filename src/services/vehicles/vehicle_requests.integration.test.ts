@@ -4,35 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/exceptions/server_exception';
 import { ValidationException } from '@/exceptions/validation_exception';
 import { localFile } from '@/models/local_file';
-import { MultipartFile } from '@/models/multipart_file';
 import { FileMedia, MediaType, type VehicleMedia } from '@/models/vehicle_media';
+import { uploadMediaAsTheyAre } from '@/test_support/media_upload_stubs';
 import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { cacheProvider } from '../cache_manager';
 import { errorServiceProvider } from '../error_service';
-import { ImageUtils } from '../media/image_utils';
 import { vehicleRequestsProvider } from './vehicle_requests';
 import { vehiclesInfoProvider } from './vehicles_info_state_notifier';
 import { vehiclesProvider } from './vehicles_state_notifier';
 
 const standIn = standInForTests();
 
-beforeEach(() => {
-  // No image codec runs under Node: files go up as they are.
-  vi.spyOn(ImageUtils, 'compressImagesIfFileSequentially').mockImplementation((media) =>
-    Promise.resolve([...media]),
-  );
-  vi.spyOn(ImageUtils, 'getMediaUploadInfo').mockImplementation((media) =>
-    Promise.resolve(
-      new MultipartFile(media.original.blob, media.original.path.split('/').pop() ?? 'f'),
-    ),
-  );
-  vi.spyOn(ImageUtils, 'getVehicleImageUploadInfo').mockImplementation((file) =>
-    Promise.resolve(new MultipartFile(file.blob, 'photo.jpg')),
-  );
-});
+beforeEach(uploadMediaAsTheyAre);
 afterEach(() => {
   vi.restoreAllMocks();
 });
