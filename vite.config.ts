@@ -24,6 +24,9 @@ export default defineConfig({
   // The app's own assets live in resources/ and are served by the plugin above.
   publicDir: false,
   build: { outDir: 'dist', sourcemap: true },
+  // FFmpeg's worker is a module that imports its core by address.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],

@@ -12,6 +12,8 @@ import { ImageUtils } from '@/services/media/image_utils';
 import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
 import { type Container, createContainer } from '@/services/state/container';
 
+import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
+
 export interface PreparedPicture {
   readonly blob: Blob;
   readonly path: string;
@@ -33,6 +35,8 @@ export interface LotoraTestHooks {
   downloadFile(url: string): Promise<PreparedPicture>;
   /** The addresses the app's picture index holds, most recently used first. */
   imageIndexUrls(): Promise<string[]>;
+  /** The video trimming and media screens. */
+  readonly media: MediaTestHooks;
 }
 
 declare global {
@@ -66,5 +70,6 @@ export function installTestHooks(app: Container): void {
       const entries = cache instanceof NetworkImageCache ? await cache.indexedEntries() : [];
       return entries.map((entry) => entry.url);
     },
+    media: mediaTestHooks(app),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { pickImageFile } from './image_file_picker';
+import { pickFiles, pickImageFile } from './image_file_picker';
 
 function pickerInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>('input[type="file"]');
@@ -26,5 +26,26 @@ describe('pickImageFile', () => {
     pickerInput().dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toBeUndefined();
     expect(document.body.querySelector('input[type="file"]')).toBeNull();
+  });
+});
+
+describe('pickFiles', () => {
+  it('asks for several videos and gives them in the picker’s order', async () => {
+    const picked = pickFiles({ accept: 'video/*', multiple: true });
+    const input = pickerInput();
+    expect(input.accept).toBe('video/*');
+    expect(input.multiple).toBe(true);
+    const clips = [new File(['a'], 'b.mp4'), new File(['b'], 'a.mp4')];
+    Object.defineProperty(input, 'files', { value: clips });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toEqual(clips);
+  });
+
+  it('gives nothing for an empty choice', async () => {
+    const picked = pickFiles({ accept: 'image/*', multiple: true });
+    const input = pickerInput();
+    Object.defineProperty(input, 'files', { value: [] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).resolves.toBeUndefined();
   });
 });

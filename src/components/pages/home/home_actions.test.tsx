@@ -17,9 +17,9 @@ import { onAddVehicle, onAddVideoLanding } from './home_actions';
 const stillMounted = { mounted: true };
 const video = localFile('tmp/picked.mp4', 'video/mp4', new Blob(['v']));
 const clip = new TrimmedVideo(
-  localFile('tmp/clip.mp4', 'video/mp4', new Blob(['c'])),
-  '0:12',
-  video,
+  'tmp/clip.mp4',
+  '00:12',
+  localFile('tmp/clip.jpg', 'image/jpeg', new Blob(['t'])),
 );
 
 /** The home screen under an open options sheet, as the entries find it. */

@@ -1,0 +1,66 @@
+/** The browser tests' ways into the media screens that no other screen opens yet. */
+import { createRoot } from 'react-dom/client';
+
+import { LazyTrimVideoForResultPage } from '@/components/pages/trim_video/trim_video_screens';
+import { Navigator } from '@/components/routing/navigator';
+import { ContainerProvider } from '@/components/state/container_provider';
+import { LocalizationProvider } from '@/i18n/localization_provider';
+import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
+import type { Container } from '@/services/state/container';
+
+export interface TrimmedClip {
+  readonly path: string;
+  readonly duration: string;
+  readonly video: Blob;
+  readonly thumbnail: Blob;
+}
+
+export interface MediaTestHooks {
+  /**
+   * Opens the trimming screen over the app for the video's bytes; completes with the exported
+   * clip once the user saves.
+   */
+  trimVideo(video: Blob): Promise<TrimmedClip>;
+}
+
+export function mediaTestHooks(app: Container): MediaTestHooks {
+  return {
+    trimVideo: async (video) => {
+      const files = platformTempFiles();
+      const source = await files.write(newTempPath('video_', 'mp4'), video, 'video/mp4');
+      const host = document.createElement('div');
+      host.setAttribute('style', 'position:fixed;inset:0;z-index:900;display:flex;');
+      document.body.append(host);
+      const root = createRoot(host);
+      return new Promise<TrimmedClip>((resolve) => {
+        const page = (
+          <LazyTrimVideoForResultPage
+            videoPath={source.path}
+            onVideoTrimmed={(_navigator, clip) => {
+              void files.read(clip.path).then((file) => {
+                root.unmount();
+                host.remove();
+                resolve({
+                  path: clip.path,
+                  duration: clip.duration,
+                  video: file.blob,
+                  thumbnail: clip.thumbnail.blob,
+                });
+              });
+            }}
+          />
+        );
+        root.render(
+          <ContainerProvider container={app}>
+            <LocalizationProvider>
+              <Navigator
+                initialRoute={{ content: page, transition: 'none' }}
+                followsPlatformBack={false}
+              />
+            </LocalizationProvider>
+          </ContainerProvider>,
+        );
+      });
+    },
+  };
+}
