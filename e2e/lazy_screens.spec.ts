@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+import { leaveLegacySignInState, storedUser, watchConsole } from './support';
+
+const notLoaded = 'This screen could not be loaded. Check your internet connection and try again.';
+
+test('a screen whose chunk cannot be fetched shows the error alert, and back still works', async ({
+  page,
+  request,
+}) => {
+  // The refused fetch is logged by the browser, and the caught failure by React.
+  const noProblems = watchConsole(
+    page,
+    (text) =>
+      text.includes('net::ERR_INTERNET_DISCONNECTED') ||
+      text.includes('Failed to fetch dynamically imported module'),
+  );
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+
+  // The about screen's own chunk is out of reach, as when the phone is offline.
+  let refused = 0;
+  await page.route(/\/assets\/about_page-[^/]*\.js$/, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  const about = page.locator('[data-route="/about"]');
+  await expect(about.getByText(notLoaded)).toBeVisible();
+  await expect(page.getByText(notLoaded).and(page.locator(':not([data-route] *)'))).toHaveCount(1);
+  await expect(page.getByText(/^Error ID: /)).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(about).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+
+  // The browser's back (the phone's back button) leaves the failed screen as well.
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(about.getByText(notLoaded)).toBeVisible();
+  await page.goBack();
+  await expect(about).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+  noProblems();
+});
