@@ -17,14 +17,22 @@ import { localDatabaseProvider, openLocalDatabase } from './services/database/lo
 import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
 import { onAppLeaving } from './services/platform/app_leaving';
-import { initCrashReporting } from './services/platform/crash_reporter';
+import {
+  captureWithCrashReporter,
+  holdUncaughtErrorsUntilReady,
+  initCrashReporting,
+} from './services/platform/crash_reporter';
 import { preferencesStore } from './services/platform/preferences_store';
 import { openProtectedStore } from './services/platform/protected_store';
 import { fixTextScale, setLightStatusBarIcons } from './services/platform/system_ui';
 import { createContainer, override } from './services/state/container';
 
-/** Start-up: each step finishes before the next; the first frame comes last. */
+/**
+ * Start-up: each step finishes before the next; the first frame comes last. The crash reporter
+ * comes up beside them, and what fails before it is ready is sent once it is.
+ */
 async function main(): Promise<void> {
+  holdUncaughtErrorsUntilReady();
   const database = await openLocalDatabase();
 
   const cache = await openCache(preferencesStore);
@@ -42,16 +50,15 @@ async function main(): Promise<void> {
 
   const deviceInfo = new DeviceInfoService();
   await deviceInfo.init();
+  initCrashReporting({
+    dsn: AppConfig.sentryDsn,
+    environment: AppConfig.environment,
+    release: deviceInfo.release,
+  }).catch((error: unknown) => console.warn('The crash reporter did not start', error));
 
   await OrientationUtils.lockOrientationPortraitUp();
   await setLightStatusBarIcons();
   await fixTextScale();
-
-  await initCrashReporting({
-    dsn: AppConfig.sentryDsn,
-    environment: AppConfig.environment,
-    release: deviceInfo.release,
-  });
 
   const container = createContainer({
     overrides: [
@@ -85,6 +92,7 @@ function showStartupFailure(error: unknown): void {
   const root = document.getElementById('root');
   if (root) root.textContent = error instanceof Error ? error.message : String(error);
   console.error(error);
+  captureWithCrashReporter(error);
 }
 
 main().catch(showStartupFailure);
