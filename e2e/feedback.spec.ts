@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  demoPassword,
   leaveLegacySignInState,
   openUsers,
   resetStandIn,
@@ -25,7 +26,7 @@ test('the error alert counts down, and its report reaches the service with the e
   await settingsTab(page).click();
   await page.getByTestId('settings-list').getByRole('button', { name: 'Change password' }).click();
   const change = page.locator('[data-route="/change-password"]');
-  await change.getByLabel(/^Current password/).fill('lotora-demo');
+  await change.getByLabel(/^Current password/).fill(demoPassword);
   await change.getByLabel(/^New password/).fill('lotora2025');
   await change.getByLabel(/^Repeat the new password/).fill('lotora2025');
 

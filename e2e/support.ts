@@ -1,8 +1,9 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
+import { readDemoPassword } from '../stand_in/settings';
 
-export const demoPassword = process.env['LOTORA_DEMO_PASSWORD'] ?? 'lotora-demo';
+export const demoPassword = readDemoPassword();
 export const api = `${e2eSettings.apiOrigin}/api/v2`;
 /** The stand-in's own origin, where its test switches (`/__test__/...`) live. */
 export const standIn = e2eSettings.apiOrigin;

@@ -16,7 +16,7 @@ import { build } from 'vite';
 
 import { leavePreferences } from '../../e2e/persisted_preferences';
 import { type StandIn, startStandIn } from '../../stand_in/server';
-import { readSentryKey, sentryDsn } from '../../stand_in/settings';
+import { readDemoPassword, readSentryKey, sentryDsn } from '../../stand_in/settings';
 import { type Json, readAllPages, seedAndSignIn } from './seeded_inventory';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -25,7 +25,7 @@ export const benchSettings = {
   chromium: process.env['LOTORA_CHROMIUM'] ?? '/usr/bin/chromium',
   vehicles: Number(process.env['BENCH_VEHICLES'] ?? 5000),
   cpuRate: Number(process.env['BENCH_CPU_RATE'] ?? 4),
-  password: process.env['LOTORA_DEMO_PASSWORD'] ?? 'lotora-demo',
+  password: readDemoPassword(),
   viewport: { width: 360, height: 780 },
 };
 

@@ -17,6 +17,7 @@ import type * as StoreModule from '../../src/services/platform/key_value_store';
 import type * as ContainerModule from '../../src/services/state/container';
 import type * as VehiclesModule from '../../src/services/vehicles/vehicles_state_notifier';
 import { startStandIn } from '../../stand_in/server';
+import { readDemoPassword } from '../../stand_in/settings';
 import { type Json, readAllPages, seedAndSignIn } from './seeded_inventory';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -51,7 +52,7 @@ const { vehiclesProvider } = app;
 const VEHICLES = 5000;
 const WARM_UP = 3;
 const RUNS = 11;
-const PASSWORD = 'lotora-demo';
+const PASSWORD = readDemoPassword();
 
 /** The seeded list as one reply of the service, in its JSON text. */
 async function replyBytes(): Promise<string> {

@@ -35,3 +35,18 @@ export function userJson(id: number, overrides: JsonMap = {}): JsonMap {
 export function userWithTokenJson(id: number, overrides: JsonMap = {}): JsonMap {
   return { ...userJson(id), token: `token-${id}`, isSideLoadedUser: false, ...overrides };
 }
+
+/** A users page reply with its free spots and, when given, the address of the next page. */
+export function usersPageReply(
+  users: readonly JsonMap[],
+  options: { readonly spots?: number; readonly next?: string } = {},
+): JsonMap {
+  return {
+    status: 200,
+    data: [...users],
+    meta: {
+      account: { users_count: options.spots ?? 3 },
+      pagination: { links: options.next === undefined ? [] : { next: options.next } },
+    },
+  };
+}

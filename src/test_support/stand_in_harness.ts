@@ -5,10 +5,10 @@ import { authStateProvider } from '@/services/auth/auth_state_notifier';
 
 import { type StandIn, startStandIn } from '../../stand_in/server';
 import { type AppHarness, createAppHarness } from './app_harness';
+import { demoPassword } from './demo_password';
 
 export { type AppHarness, createAppHarness, testDevice } from './app_harness';
-
-export const demoPassword = 'lotora-demo';
+export { demoPassword } from './demo_password';
 
 export type TestStandIn = StandIn & TestRoutes;
 

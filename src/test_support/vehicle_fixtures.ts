@@ -77,3 +77,46 @@ export function fullVehicleJson(overrides: JsonMap = {}): JsonMap {
     ...overrides,
   };
 }
+
+/** A stored vehicle of account 3 with its id, title and whatever else the case needs. */
+export function vehicleJson(id: number, overrides: JsonMap = {}): JsonMap {
+  return fullVehicleJson({
+    id,
+    title: `Vehicle ${id}`,
+    featured_in_inventory: false,
+    // No pictures to fetch unless a case gives some.
+    gallery: { data: [] },
+    ...overrides,
+  });
+}
+
+/** A "/vehicles" page reply: the vehicles, the free spots and the next page's address. */
+export function listReply(
+  vehicles: readonly JsonMap[],
+  { next, spots = 7, total }: { next?: string; spots?: number; total?: number } = {},
+): JsonMap {
+  return {
+    status: 200,
+    data: [...vehicles],
+    meta: {
+      pagination: { total: total ?? vehicles.length, links: next ? { next } : [] },
+      account: { vehicles_count: spots },
+    },
+  };
+}
+
+/** The "/vehicles/info" reply with the catalogue's types. */
+export const catalogueReply: JsonMap = {
+  status: 200,
+  data: {
+    types: [
+      { id: 1, name: 'Sedan' },
+      { id: 2, name: 'SUV' },
+      { id: 5, name: 'Minivan' },
+    ],
+    brands: [
+      { id: 10, name: 'Dacia' },
+      { id: 12, name: 'SEAT' },
+    ],
+  },
+};

@@ -1,19 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { GeneralMultiSelectAppBar, SimpleAppBar } from './app_bars';
-import { renderWithKit } from './kit_test_utils';
 
 describe('SimpleAppBar', () => {
   it('on a route that cannot be popped shows no back button', async () => {
-    await renderWithKit(<SimpleAppBar title="Vehicles" />);
+    renderWithHolders(<SimpleAppBar title="Vehicles" />);
     expect(screen.getByRole('heading', { name: 'Vehicles' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('on a route that can be popped shows a back button that goes back', async () => {
     const onBack = vi.fn();
-    const { container } = await renderWithKit(<SimpleAppBar title="Filters" onBack={onBack} />);
+    const { container } = renderWithHolders(<SimpleAppBar title="Filters" onBack={onBack} />);
     const back = screen.getByRole('button', { name: 'Back' });
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -22,7 +23,7 @@ describe('SimpleAppBar', () => {
   });
 
   it('prefers a given leading view to the back button', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <SimpleAppBar
         title="Filters"
         onBack={() => {}}
@@ -36,7 +37,7 @@ describe('SimpleAppBar', () => {
   });
 
   it('adds the status bar strip and the shadow when asked', async () => {
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <SimpleAppBar title="Home" height={50} statusBar shadow />,
     );
     const header = container.querySelector('header') as HTMLElement;
@@ -50,7 +51,7 @@ describe('GeneralMultiSelectAppBar', () => {
   it('shows the title with the count and runs the close and apply actions', async () => {
     const onClose = vi.fn();
     const onApply = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <GeneralMultiSelectAppBar title="Share" count={3} onClose={onClose} onApply={onApply} />,
     );
     expect(screen.getByRole('heading', { name: 'Share (3)' })).toBeTruthy();

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { Color } from '../theme/color';
 import {
   CustomBackButton,
@@ -12,14 +14,13 @@ import {
   PickImageFAB,
   SmallButton,
 } from './buttons';
-import { renderWithKit } from './kit_test_utils';
 
 const red = new Color(0xffff3b30);
 
 describe('LocalizedRaisedButton', () => {
   it('runs its action on a tap, in the given colours', async () => {
     const onPressed = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedRaisedButton
         textKey="common.actions.apply"
         onPressed={onPressed}
@@ -38,7 +39,7 @@ describe('LocalizedRaisedButton', () => {
 
   it('disabled, drops the given colours for the pale teal and white, and ignores taps', async () => {
     const onPressed = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedRaisedButton
         textKey="common.actions.apply"
         onPressed={onPressed}
@@ -56,7 +57,7 @@ describe('LocalizedRaisedButton', () => {
   });
 
   it('lays out the leading view, the text and the trailing view in order', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedRaisedButton
         textKey="common.actions.copy"
         onPressed={() => {}}
@@ -74,7 +75,7 @@ describe('CustomTextButton', () => {
     [false, 0],
   ])('enabled %s reacts to %s taps', async (enabled, calls) => {
     const onTap = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <CustomTextButton
         textKey="common.actions.apply"
         onTap={onTap}
@@ -93,7 +94,7 @@ describe('CustomTextButton', () => {
 describe('LocalizedFlatButton', () => {
   it('takes taps on the whole row of icon and text', async () => {
     const onTap = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedFlatButton
         textKey="common.actions.back"
         onTap={onTap}
@@ -108,7 +109,7 @@ describe('LocalizedFlatButton', () => {
 
 describe('SmallButton', () => {
   it('upper-cases its translated text and is no control', async () => {
-    await renderWithKit(<SmallButton textKey="common.actions.copy" />);
+    renderWithHolders(<SmallButton textKey="common.actions.copy" />);
     expect(screen.getByText('COPY')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -121,7 +122,7 @@ describe('floating buttons', () => {
     [EditFAB, 'ico_edit_outline.svg', 'Edit'],
   ])('%o shows its icon, is named by it and runs its action', async (Fab, icon, name) => {
     const onPressed = vi.fn();
-    const { container } = await renderWithKit(<Fab onPressed={onPressed} />);
+    const { container } = renderWithHolders(<Fab onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(container.querySelector(`[data-icon="${icon}"]`)).toBeTruthy();
@@ -131,7 +132,7 @@ describe('floating buttons', () => {
 describe('CustomBackButton', () => {
   it('runs its tap action, named by its tooltip', async () => {
     const onTap = vi.fn();
-    const { container } = await renderWithKit(<CustomBackButton onTap={onTap} />);
+    const { container } = renderWithHolders(<CustomBackButton onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(container.querySelector('[data-icon="ico_back.svg"]')).toBeTruthy();

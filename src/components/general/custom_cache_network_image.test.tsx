@@ -10,9 +10,9 @@ import { ObjectUrlPool, objectUrlPoolProvider } from '@/services/image_cache/obj
 import { PictureLoadGate, pictureLoadGateProvider } from '@/services/image_cache/picture_load_gate';
 import { memoryImageFileStore } from '@/services/platform/image_file_store';
 import { override } from '@/services/state/container';
+import { renderWithHolders } from '@/test_support/view_harness';
 
 import { CustomCacheNetworkImage, SquaredImage } from './custom_cache_network_image';
-import { renderWithKit } from './kit_test_utils';
 
 const url = 'https://pictures.example/car.jpg';
 
@@ -50,7 +50,7 @@ describe('CustomCacheNetworkImage', () => {
     'with the address %o shows the fallback on the grey box and makes no request',
     async (address) => {
       const { fetch, overrides } = imageCache(okReply);
-      const { container } = await renderWithKit(
+      const { container } = renderWithHolders(
         <CustomCacheNetworkImage url={address} size={40} fallback={<span>no picture</span>} />,
         { overrides },
       );
@@ -67,7 +67,7 @@ describe('CustomCacheNetworkImage', () => {
   it('shows the placeholder while loading, then the picture once it has decoded', async () => {
     let answer: (reply: Response) => void = () => {};
     const { fetch, overrides } = imageCache(() => new Promise((resolve) => (answer = resolve)));
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <CustomCacheNetworkImage url={url} size={60} loadingPlaceholder alt="Front of the car" />,
       { overrides },
     );
@@ -87,7 +87,7 @@ describe('CustomCacheNetworkImage', () => {
     const { overrides } = imageCache(() =>
       Promise.resolve({ ok: false, status: 404, headers: new Headers() } as Response),
     );
-    await renderWithKit(
+    renderWithHolders(
       <CustomCacheNetworkImage
         url={url}
         loadingPlaceholder
@@ -101,7 +101,7 @@ describe('CustomCacheNetworkImage', () => {
 
   it('shows the error view when the browser cannot load the address it was handed', async () => {
     const { overrides } = imageCache(() => Promise.reject(new TypeError('Failed to fetch')));
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <CustomCacheNetworkImage url={url} errorBuilder={() => <span>broken</span>} />,
       { overrides },
     );
@@ -114,7 +114,7 @@ describe('CustomCacheNetworkImage', () => {
     const { overrides } = imageCache(() =>
       Promise.resolve({ ok: false, status: 500, headers: new Headers() } as Response),
     );
-    const { container } = await renderWithKit(<CustomCacheNetworkImage url={url} size={20} />, {
+    const { container } = renderWithHolders(<CustomCacheNetworkImage url={url} size={20} />, {
       overrides,
     });
     await waitFor(() => expect(container.firstElementChild?.childElementCount).toBe(0));
@@ -123,7 +123,7 @@ describe('CustomCacheNetworkImage', () => {
   it('shows a picture seen before at once, without asking again', async () => {
     const { cache, fetch, overrides } = imageCache(okReply);
     await cache.load(url);
-    const { container } = await renderWithKit(<CustomCacheNetworkImage url={url} />, { overrides });
+    const { container } = renderWithHolders(<CustomCacheNetworkImage url={url} />, { overrides });
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
@@ -132,7 +132,7 @@ describe('CustomCacheNetworkImage', () => {
     const { cache, overrides } = imageCache(okReply);
     await cache.load(url);
     const pool = override(objectUrlPoolProvider, new ObjectUrlPool({ idleEntries: 0 }));
-    const { container, unmount } = await renderWithKit(
+    const { container, unmount } = renderWithHolders(
       <>
         <CustomCacheNetworkImage url={url} />
         <CustomCacheNetworkImage url={url} />
@@ -166,7 +166,7 @@ describe('CustomCacheNetworkImage', () => {
     scroll(600);
     const passing = 'https://pictures.example/passing.jpg';
     const staying = 'https://pictures.example/staying.jpg';
-    const { rerender } = await renderWithKit(
+    const { rerender } = renderWithHolders(
       <>
         <CustomCacheNetworkImage key="seen" url={url} />
         <CustomCacheNetworkImage key="passing" url={passing} />
@@ -195,7 +195,7 @@ describe('CustomCacheNetworkImage', () => {
 
   it('clips a circle and leaves its corners to the shape', async () => {
     const { overrides } = imageCache(okReply);
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <CustomCacheNetworkImage shape="circle" size={32} borderRadius={9} />,
       { overrides },
     );
@@ -208,7 +208,7 @@ describe('CustomCacheNetworkImage', () => {
 describe('SquaredImage', () => {
   it('is a 60 square with the given corners and no loading placeholder', async () => {
     const { overrides } = imageCache(() => new Promise(() => {}));
-    const { container } = await renderWithKit(<SquaredImage url={url} borderRadius={8} />, {
+    const { container } = renderWithHolders(<SquaredImage url={url} borderRadius={8} />, {
       overrides,
     });
     const box = container.firstElementChild as HTMLElement;

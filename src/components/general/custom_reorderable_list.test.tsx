@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { CustomReorderableList } from './custom_reorderable_list';
 import { DraggableIcon } from './draggable_icon';
-import { renderWithHolders } from './feedback_test_utils';
 
 const rowHeight = 50;
 const items = ['Front', 'Side', 'Back', 'Interior'];

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { Color } from '../theme/color';
 import { CustomSvgIcon } from './custom_svg_icon';
-import { renderWithKit } from './kit_test_utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -11,7 +12,7 @@ afterEach(() => {
 
 describe('CustomSvgIcon', () => {
   it('draws the named asset in the given colour and size', async () => {
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <CustomSvgIcon icon="ico_back.svg" color={new Color(0xff3d3f3f)} size={16} />,
     );
     const glyph = container.querySelector<HTMLElement>('[data-icon="ico_back.svg"]');
@@ -22,7 +23,7 @@ describe('CustomSvgIcon', () => {
   });
 
   it('treats a name without ".svg" as a raster icon, tinted all the same', async () => {
-    const { container } = await renderWithKit(<CustomSvgIcon icon="logo.png" primary />);
+    const { container } = renderWithHolders(<CustomSvgIcon icon="logo.png" primary />);
     const glyph = container.querySelector<HTMLElement>('[data-icon="logo.png"]');
     expect(glyph?.dataset.kind).toBe('raster');
     expect(glyph?.style.maskImage).toContain('/resources/assets/visuals/logo.png');
@@ -34,12 +35,12 @@ describe('CustomSvgIcon', () => {
     ['an already translated label', { label: 'Cerrar sesión' }, 'Cerrar sesión'],
     ['the tooltip', { tooltipKey: 'common.actions.back' }, 'Back'],
   ])('is named by %s', async (_case, props, name) => {
-    await renderWithKit(<CustomSvgIcon icon="ico_back.svg" {...props} />);
+    renderWithHolders(<CustomSvgIcon icon="ico_back.svg" {...props} />);
     expect(screen.getByRole('img', { name })).toBeTruthy();
   });
 
   it('names a tappable icon by what it shows, and hides a decorative one', async () => {
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <>
         <CustomSvgIcon icon="ico_close.svg" onTap={() => {}} />
         <CustomSvgIcon icon="ico_drag_dots.svg" />
@@ -53,7 +54,7 @@ describe('CustomSvgIcon', () => {
   });
 
   it('names the icon in the current language', async () => {
-    await renderWithKit(<CustomSvgIcon icon="ico_close.svg" onTap={() => {}} />, {
+    renderWithHolders(<CustomSvgIcon icon="ico_close.svg" onTap={() => {}} />, {
       language: 'es',
     });
     expect(screen.getByRole('button', { name: 'Cerrar' })).toBeTruthy();
@@ -61,7 +62,7 @@ describe('CustomSvgIcon', () => {
 
   it('runs the tap action with its padding', async () => {
     const onTap = vi.fn();
-    await renderWithKit(<CustomSvgIcon icon="ico_close.svg" onTap={onTap} tapPadding={12} />);
+    renderWithHolders(<CustomSvgIcon icon="ico_close.svg" onTap={onTap} tapPadding={12} />);
     const button = screen.getByRole('button');
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -70,7 +71,7 @@ describe('CustomSvgIcon', () => {
 
   it('when not enabled is at half opacity, keeps its tap padding and does not react', async () => {
     const onTap = vi.fn();
-    await renderWithKit(<CustomSvgIcon icon="ico_close.svg" onTap={onTap} enabled={false} />);
+    renderWithHolders(<CustomSvgIcon icon="ico_close.svg" onTap={onTap} enabled={false} />);
     const button = screen.getByRole<HTMLButtonElement>('button');
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
@@ -80,14 +81,14 @@ describe('CustomSvgIcon', () => {
   });
 
   it('without a tap action has no padding', async () => {
-    const { container } = await renderWithKit(<CustomSvgIcon icon="ico_back.svg" />);
+    const { container } = renderWithHolders(<CustomSvgIcon icon="ico_back.svg" />);
     expect((container.firstElementChild as HTMLElement).style.padding).toBe('');
   });
 
   it('shows the translated tooltip on a long press, which is then no tap', async () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <CustomSvgIcon icon="ico_back.svg" onTap={onTap} tooltipKey="common.actions.back" />,
     );
     const button = screen.getByRole('button', { name: 'Back' });

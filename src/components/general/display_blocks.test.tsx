@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { Color } from '../theme/color';
 import { AvailableSpots } from './available_spots';
 import { CopyTextTag, CustomListTile, Label } from './display_blocks';
 import { DraggableIcon, ReorderableDragHandlesContext } from './draggable_icon';
 import { Info, MessageBox } from './info';
-import { renderWithKit } from './kit_test_utils';
 import { LoadableContent } from './loadable_content';
 import { LinearRoundedProgressIndicator } from './progress_indicators';
 
@@ -21,8 +22,8 @@ describe('AvailableSpots', () => {
   it.each([
     [0, {}, 'No spots available', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
     [-2, {}, 'No spots available', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
-    [1, {}, '1 spots available', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
-    [12, {}, '12 spots available', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
+    [1, {}, 'Available spots: 1', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
+    [12, {}, 'Available spots: 12', 'rgb(232, 232, 232)', 'rgb(44, 155, 147)'],
     [
       0,
       { noSpotsBackgroundColor: rose, noSpotsIconColor: red, noSpotsText: 'Sin plazas web' },
@@ -38,7 +39,7 @@ describe('AvailableSpots', () => {
       'rgb(44, 155, 147)',
     ],
   ])('with %s spots and %o shows %o', async (spots, props, text, background, icon) => {
-    const { container } = await renderWithKit(<AvailableSpots spots={spots} {...props} />);
+    const { container } = renderWithHolders(<AvailableSpots spots={spots} {...props} />);
     const badge = screen.getByRole('status');
     expect(badge.textContent).toBe(text);
     expect(badge.style.background).toBe(background);
@@ -53,12 +54,12 @@ describe('AvailableSpots', () => {
 describe('LoadableContent', () => {
   it('does not build its content while loading, and builds it once loaded', async () => {
     const builder = vi.fn(() => <p>the list</p>);
-    const { rerender } = await renderWithKit(<LoadableContent loading builder={builder} />);
+    const { rerender } = renderWithHolders(<LoadableContent loading builder={builder} />);
     expect(builder).not.toHaveBeenCalled();
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
     rerender(<LoadableContent loading={false} builder={builder} />);
     expect(screen.getByText('the list')).toBeTruthy();
-    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.queryByText('Loading…')).toBeNull();
   });
 });
 
@@ -67,7 +68,7 @@ describe('LinearRoundedProgressIndicator', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
       width: 300,
     } as DOMRect);
-    const { rerender } = await renderWithKit(<LinearRoundedProgressIndicator percentage={50} />);
+    const { rerender } = renderWithHolders(<LinearRoundedProgressIndicator percentage={50} />);
     const bar = screen.getByTestId('progress-bar');
     expect(bar.style.width).toBe('0px');
     expect(screen.getByText('50% completed')).toBeTruthy();
@@ -86,7 +87,7 @@ describe('CustomListTile', () => {
     [false, false, 'false'],
   ])('selected %s with divider %s draws the line: %s', async (selected, bottomDivider, line) => {
     const onTap = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <CustomListTile
         title="Spanish"
         trailing={<span>✓</span>}
@@ -105,7 +106,7 @@ describe('CustomListTile', () => {
   });
 
   it('shows a dangerous title in red unless a style is given', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <CustomListTile title="Delete" trailing={null} onTap={() => {}} height={40} danger />,
     );
     expect(screen.getByText('Delete').dataset.danger).toBe('true');
@@ -114,7 +115,7 @@ describe('CustomListTile', () => {
 
 describe('Label', () => {
   it('upper-cases its text in a line box 2 higher than the font size', async () => {
-    await renderWithKit(<Label text="Expired" textColor={red} backgroundColor={rose} />);
+    renderWithHolders(<Label text="Expired" textColor={red} backgroundColor={rose} />);
     const label = screen.getByText('EXPIRED');
     expect(label.style.lineHeight).toBe('10px');
     expect(label.style.fontSize).toBe('8px');
@@ -125,7 +126,7 @@ describe('Label', () => {
 describe('Info and MessageBox', () => {
   it('shows the translated title and message and runs the back action', async () => {
     const onBack = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <MessageBox
         onBack={onBack}
         info={
@@ -139,7 +140,7 @@ describe('Info and MessageBox', () => {
         }
       />,
     );
-    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
     expect(screen.getByText('Try again')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -149,7 +150,7 @@ describe('Info and MessageBox', () => {
 describe('CopyTextTag', () => {
   it('shows the copy tag and leaves taps to its parent', async () => {
     const onTap = vi.fn();
-    await renderWithKit(
+    renderWithHolders(
       <button type="button" onClick={onTap}>
         <CopyTextTag />
       </button>,
@@ -165,7 +166,7 @@ describe('DraggableIcon', () => {
     const handles = {
       handleProps: (index: number) => ({ onPointerDown: () => onPointerDown(index) }),
     };
-    const { container } = await renderWithKit(
+    const { container } = renderWithHolders(
       <ReorderableDragHandlesContext.Provider value={handles}>
         <DraggableIcon index={4} />
         <DraggableIcon />

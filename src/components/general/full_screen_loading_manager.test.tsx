@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { createContainer } from '@/services/state/container';
+import { renderWithHolders } from '@/test_support/view_harness';
 
-import { renderWithHolders } from './feedback_test_utils';
 import { FullScreenLoadingManager } from './full_screen_loading_manager';
 import { playLoopingAnimation } from './lottie_player';
 

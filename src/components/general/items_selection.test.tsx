@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ErrorService, errorServiceProvider } from '@/services/error_service';
 import { createContainer, override } from '@/services/state/container';
+import { renderWithHolders, stubListLayout } from '@/test_support/view_harness';
 
-import { renderWithHolders, stubListLayout } from './feedback_test_utils';
 import { ItemsSelection, type ItemsSelectionProps, type SelectionItem } from './items_selection';
 
 const makes: SelectionItem[] = [

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorServiceProvider } from '@/services/error_service';
 import { createContainer } from '@/services/state/container';
 import { insetProvider, toastFadeMs, toastProvider } from '@/services/toast_service';
+import { renderWithHolders } from '@/test_support/view_harness';
 
-import { renderWithHolders } from './feedback_test_utils';
 import { NotificationManager } from './notification_manager';
 
 function renderHost() {

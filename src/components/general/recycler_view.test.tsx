@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { renderWithHolders, stubListLayout } from './feedback_test_utils';
+import { renderWithHolders, stubListLayout } from '@/test_support/view_harness';
+
 import { RecyclerView, type RecyclerViewProps, type RefreshIndicatorHandle } from './recycler_view';
 
 const rowHeight = 50;

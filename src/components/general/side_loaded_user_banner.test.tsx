@@ -7,8 +7,8 @@ import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { authStateKey } from '@/services/auth/protected_cache';
 import { createAppHarness } from '@/test_support/app_harness';
 import { userWithTokenJson } from '@/test_support/fixtures';
+import { renderWithHolders } from '@/test_support/view_harness';
 
-import { renderWithHolders } from './feedback_test_utils';
 import { SideLoadedUserBanner } from './side_loaded_user_banner';
 
 async function renderBanner() {

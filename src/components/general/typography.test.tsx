@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
+import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
+
+import { renderWithHolders } from '@/test_support/view_harness';
 
 import { Color } from '../theme/color';
 import { LotoraTextTheme } from '../theme/lotora_text_theme';
-import { renderWithKit } from './kit_test_utils';
 import { LocalizedText, Subtitle, Subtitle1Text } from './typography';
 
 const textTheme = LotoraTextTheme.light();
@@ -14,25 +16,25 @@ describe('LocalizedText', () => {
     ['an already translated text', 'Vehículos en stock', 'Vehículos en stock'],
     ['a text with dots that is no key', 'v1.2.3', 'v1.2.3'],
   ])('shows %s translated', async (_case, textKey, shown) => {
-    await renderWithKit(<LocalizedText textKey={textKey} />);
+    renderWithHolders(<LocalizedText textKey={textKey} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('upper-cases the translation and the suffix together', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedText textKey="common.actions.apply" suffix=" (3 items)" upperCase />,
     );
     expect(screen.getByText('APPLY (3 ITEMS)')).toBeTruthy();
   });
 
   it('is shown again in the new language when it changes', async () => {
-    const { i18n } = await renderWithKit(<LocalizedText textKey="common.actions.back" />);
-    await act(() => i18n.changeLanguage('es'));
-    expect(screen.getByText('Volver')).toBeTruthy();
+    renderWithHolders(<LocalizedText textKey="common.actions.back" />);
+    await act(() => i18next.changeLanguage('es'));
+    expect(screen.getByText('Regresar')).toBeTruthy();
   });
 
   it('applies the given style, alignment and line limit', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <LocalizedText
         textKey="common.actions.copy"
         style={textTheme.medium14.copyWith({ color: new Color(0xffff3b30) })}
@@ -52,7 +54,7 @@ describe('LocalizedText', () => {
 
 describe('Subtitle', () => {
   it('shows the icon, the translated key in dark grey and the trailing view', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <Subtitle
         textKey="common.subjects.loading"
         icon={<span data-testid="icon" />}
@@ -61,7 +63,7 @@ describe('Subtitle', () => {
         trailing={<button type="button">more</button>}
       />,
     );
-    const text = screen.getByText('Loading');
+    const text = screen.getByText('Loading…');
     expect(text.style.color).toBe('var(--color-dark-grey)');
     const row = text.parentElement as HTMLElement;
     expect([row.style.paddingLeft, row.style.paddingTop]).toEqual(['16px', '8px']);
@@ -72,7 +74,7 @@ describe('Subtitle', () => {
 
 describe('Subtitle1Text', () => {
   it('keeps the medium 14 style where the given style sets nothing, at most two lines', async () => {
-    await renderWithKit(
+    renderWithHolders(
       <Subtitle1Text text="Ford Focus" textStyle={textTheme.base.copyWith({ fontSize: 20 })} />,
     );
     const text = screen.getByText('Ford Focus');

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderPage, roles, storedUser } from '../pages/page_test_utils';
+import { renderPage, roles, storedUser } from '@/test_support/page_harness';
+
 import { SlideInRoute } from '../transitions/slide_in_route';
 import { isChunkLoadFailure, lazyScreen } from './lazy_screen';
 

@@ -3,15 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { Value } from '@/models/value';
 import { createContainer } from '@/services/state/container';
+import { open, pressBack, renderDialogHost, tapBarrier, type } from '@/test_support/dialog_harness';
+import { settle } from '@/test_support/page_harness';
 
-import {
-  flush,
-  open,
-  pressBack,
-  renderDialogHost,
-  tapBarrier,
-  type,
-} from '../general/dialogs/dialog_test_utils';
 import { buttonConfig } from '../general/dialogs/standard_dialogs';
 import { BottomModalItem } from '../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../general/modals/bottom_modals/show_options_bottom_modal';
@@ -119,7 +113,7 @@ describe('showCustomConfirmationDialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
     await expect(answer).resolves.toBeUndefined();
-    await flush();
+    await settle();
     expect(document.activeElement).toBe(opener);
   });
 });
@@ -236,7 +230,7 @@ describe('showSelectDialog', () => {
     open(() => ViewUtils.showSelectDialog(navigator, Promise.resolve(values(count)), 'Make'));
     // While the options load, the search field shows above the progress indicator.
     expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
-    await flush();
+    await settle();
     expect(screen.queryByRole('textbox', { name: 'Search' }) !== null).toBe(searched);
     expect(screen.getAllByRole('listitem')).toHaveLength(count);
   });
@@ -245,7 +239,7 @@ describe('showSelectDialog', () => {
     const { navigator } = await renderDialogHost();
     const options = [...values(10), new Value(99, 'Alfa Romeo')];
     open(() => ViewUtils.showSelectDialog(navigator, Promise.resolve(options), 'Make'));
-    await flush();
+    await settle();
     const search = screen.getByRole('textbox', { name: 'Search' });
     type(search, 'ROMEO');
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Alfa Romeo']);
@@ -263,7 +257,7 @@ describe('showSelectDialog', () => {
     open(() =>
       ViewUtils.showSelectDialog(navigator, Promise.resolve(options), 'Make', { sortOptions }),
     );
-    await flush();
+    await settle();
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(names);
   });
 
@@ -275,7 +269,7 @@ describe('showSelectDialog', () => {
         selected: new Value(2, 'renamed'),
       }),
     );
-    await flush();
+    await settle();
     const rows = screen.getAllByRole('button', { name: /Option/ });
     expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'true', null]);
     fireEvent.click(rows[2] as HTMLElement);
@@ -288,8 +282,8 @@ describe('showSelectDialog', () => {
     const chosen = open(() =>
       ViewUtils.showSelectDialog(navigator, Promise.reject(failure), 'Model', { showClose: true }),
     );
-    await flush();
-    expect(errors.captured).toEqual([failure]);
+    await settle();
+    expect(errors.captured.map((entry) => entry.error)).toEqual([failure]);
     expect(screen.getByTestId('error-container').textContent).toBe('Something went wrong');
     expect(screen.getByRole('textbox', { name: 'Search' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -398,7 +392,7 @@ describe('showProfileImagePickerModal', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: item }));
     expect(navigator.state).toHaveLength(1);
-    await flush();
+    await settle();
     expect(onPicked.mock.calls.map(([file]: unknown[]) => file)).toEqual(calls);
   });
 

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { AccountMeta } from '@/models/account_meta';
 import { notAuthenticatedMessage } from '@/models/app_state';
+import { FakeRestClient, type QueuedReply } from '@/test_support/fake_rest_client';
 import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
-import { QueuedReplies, type QueuedReply } from '@/test_support/queued_replies';
 import type { JsonMap } from '@/utils/json_read';
 
-import { type Api, apiProvider } from '../api/api';
+import { apiProvider } from '../api/api';
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { authStateKey, protectedCacheProvider } from '../auth/protected_cache';
 import { CacheManager, cacheProvider } from '../cache_manager';
@@ -19,19 +19,16 @@ import { featureFlagsSNProvider } from './feature_flag_state_notifier';
 
 /**
  * A container whose sign-in state holds `users` (the first is active) and whose REST client
- * answers each GET with the next reply queued for its path.
+ * answers each GET with the next reply queued for its path (and nothing else).
  */
 async function setUp(users: JsonMap[], queued: Record<string, QueuedReply[]> = {}) {
   const doc = JSON.stringify({ locale: 'es', showAdminDebug: false, users });
   const cache = new CacheManager(memoryStore({ [authStateKey]: doc }));
   const preferences = new CacheManager(memoryStore());
   await Promise.all([cache.init(), preferences.init()]);
-  const replies = new QueuedReplies(queued);
+  const api = new FakeRestClient();
+  for (const [path, replies] of Object.entries(queued)) api.queue(`GET ${path}`, ...replies);
   const reported: unknown[][] = [];
-  const api = {
-    get: replies.get,
-    postV3: () => Promise.reject(new Error('offline')),
-  };
   const errors = {
     captureException: (...args: unknown[]) => {
       reported.push(args);
@@ -42,15 +39,17 @@ async function setUp(users: JsonMap[], queued: Record<string, QueuedReply[]> = {
     overrides: [
       override(protectedCacheProvider, cache),
       override(cacheProvider, preferences),
-      override(apiProvider, api as unknown as Api),
+      override(apiProvider, api),
       override(errorServiceProvider, errors as unknown as ErrorService),
     ],
   });
   return {
     container,
-    requests: replies.requests,
+    /** The paths of the GET requests sent. */
+    get requests() {
+      return api.requests.filter((seen) => seen.method === 'GET').map((seen) => seen.path);
+    },
     reported,
-    queue: replies.queue,
     meta: () => container.read(accountMetaProvider),
     notifier: container.read(accountMetaProvider.notifier),
     auth: container.read(authStateProvider.notifier),

@@ -19,6 +19,7 @@ import { platformTempFiles } from '../platform/temp_files';
 import { provider, type Ref } from '../state/container';
 import { toMultipartForm } from './multipart_form';
 import { applyStatusRules } from './response_utils';
+import type { PostV3Options, RestClient } from './rest_client';
 import { userAgentText } from './user_agent';
 
 export interface ApiOptions {
@@ -31,12 +32,6 @@ export interface ApiOptions {
   readonly sendsUserAgent?: boolean;
 }
 
-export interface PostV3Options<R> {
-  readonly body?: JsonMap;
-  readonly asFormData?: boolean;
-  readonly responseMapper?: (body: JsonMap) => R;
-}
-
 /** The request's bearer token, kept to tell a stale 401 from one about the current session. */
 interface SentRequestConfig extends InternalAxiosRequestConfig {
   sentToken?: string | undefined;
@@ -46,7 +41,7 @@ const csrfTokenHeader = 'csrf-token';
 const logoutPath = '/auth/logout';
 
 /** The one client of the REST service. */
-export class Api {
+export class Api implements RestClient {
   private readonly http: AxiosInstance;
   private readonly serviceOrigin: string;
   private readonly sendsUserAgent: boolean;
@@ -305,6 +300,9 @@ function textForm(value: unknown): string {
 /** The client's settings; tests point it at their own stand-in. */
 export const apiOptionsProvider = provider<ApiOptions>(() => ({}), { name: 'apiOptionsProvider' });
 
-export const apiProvider = provider((ref) => new Api(ref, ref.read(apiOptionsProvider)), {
-  name: 'apiProvider',
-});
+export const apiProvider = provider<RestClient>(
+  (ref) => new Api(ref, ref.read(apiOptionsProvider)),
+  {
+    name: 'apiProvider',
+  },
+);

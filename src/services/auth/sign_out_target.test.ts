@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { FakeRestClient } from '@/test_support/fake_rest_client';
 import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
-import type { JsonMap } from '@/utils/json_read';
 
-import { type Api, apiProvider } from '../api/api';
+import { apiProvider } from '../api/api';
 import { CacheManager, cacheProvider } from '../cache_manager';
 import { memoryStore } from '../platform/key_value_store';
 import { createContainer, override } from '../state/container';
@@ -22,18 +22,15 @@ async function setUp() {
   const preferences = new CacheManager(memoryStore());
   await Promise.all([cache.init(), preferences.init()]);
   const other = userWithTokenJson(13, { accounts: [accountJson(3)] });
-  const api = {
-    get: (path: string): Promise<JsonMap> =>
-      path === '/admin/users/13/token'
-        ? Promise.resolve({ status: 200, data: { user: other, token: 't-13' } })
-        : Promise.reject(new Error(`unexpected GET ${path}`)),
-    postV3: () => Promise.resolve({}),
-  };
+  const api = new FakeRestClient({
+    'GET /admin/users/13/token': () => ({ status: 200, data: { user: other, token: 't-13' } }),
+    'POST /auth/logout': () => ({}),
+  });
   const container = createContainer({
     overrides: [
       override(protectedCacheProvider, cache),
       override(cacheProvider, preferences),
-      override(apiProvider, api as unknown as Api),
+      override(apiProvider, api),
     ],
   });
   return {

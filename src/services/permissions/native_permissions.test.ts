@@ -1,9 +1,8 @@
 import type { DeviceInfo } from '@capacitor/device';
-import i18next from 'i18next';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-import commonEn from '../../../resources/assets/translations/en/common.json';
-import errorsEn from '../../../resources/assets/translations/en/errors.json';
+import { initTestTranslations } from '@/test_support/test_i18n';
+
 import { deviceInfoProvider, DeviceInfoService } from '../device_info_service';
 import {
   type CameraPermissionsApi,
@@ -66,14 +65,7 @@ async function setUp(script: Script = {}) {
   };
 }
 
-beforeAll(async () => {
-  await i18next.init({
-    lng: 'en',
-    initAsync: false,
-    nsSeparator: false,
-    resources: { en: { translation: { common: commonEn, errors: errorsEn } } },
-  });
-});
+beforeAll(() => initTestTranslations('en'));
 
 const mountedScreen = (): { mounted: boolean } => ({ mounted: true });
 

@@ -1,36 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { pageContainer, roles, storedUser } from '@/components/pages/page_test_utils';
 import { ServerException } from '@/exceptions/server_exception';
 import { localFile } from '@/models/local_file';
 import { User } from '@/models/user';
 import { Role } from '@/models/value';
-import { FakeUsersApi, type UsersReplies } from '@/test_support/fake_users_api';
+import type { FakeReply } from '@/test_support/fake_rest_client';
 import { accountJson as accountJsonOf, userJson } from '@/test_support/fixtures';
+import { pageContainer, roles, storedUser } from '@/test_support/page_harness';
 import type { JsonMap } from '@/utils/json_read';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
-import { type Api, apiProvider } from '../api/api';
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { ImageUtils } from '../media/image_utils';
-import { override } from '../state/container';
 import { AsyncValue } from './async_value';
 import { usersProvider } from './users_service';
 
 const firstPage = 'GET /users?per_page=20';
 
-function page(
-  meta: unknown,
-  users: JsonMap[] = [userJson(21), userJson(22)],
-): () => [number, JsonMap] {
-  return () => [200, { status: 200, data: users, ...(meta === undefined ? {} : { meta }) }];
+function page(meta: unknown, users: JsonMap[] = [userJson(21), userJson(22)]): FakeReply {
+  return () => ({ status: 200, data: users, ...(meta === undefined ? {} : { meta }) });
 }
 
-async function usersOf(replies: UsersReplies) {
-  const api = new FakeUsersApi(replies);
-  const { container } = await pageContainer({
+async function usersOf(routes: Record<string, FakeReply>) {
+  const { container, service: api } = await pageContainer({
     users: [storedUser(11, roles.manager)],
-    overrides: [override(apiProvider, api as unknown as Api)],
+    routes,
   });
   const notifier = container.read(usersProvider.notifier);
   const settled = async () => {
@@ -78,7 +72,7 @@ describe('AsyncUsersNotifier', () => {
   it('keeps a user whose deletion is refused without a message, and frees no spot', async () => {
     const users = await usersOf({
       [firstPage]: page({ account: { users_count: 1 } }),
-      'DELETE /users/21': () => [404, { status: 404, error: 'NOT_FOUND' }],
+      'DELETE /users/21': () => ({ status: 404, error: 'NOT_FOUND' }),
     });
     await users.settled();
     const user = users.value()?.users[0] as User;
@@ -90,7 +84,7 @@ describe('AsyncUsersNotifier', () => {
   it('lets the spots go below zero on creation until the next page sets them again', async () => {
     const users = await usersOf({
       [firstPage]: page({ account: { users_count: 0 } }),
-      'POST /users': () => [201, { status: 201, data: userJson(30) }],
+      'POST /users': () => ({ status: 201, data: userJson(30) }),
     });
     await users.settled();
     await users.notifier.createUser({ role: '6' });
@@ -100,11 +94,8 @@ describe('AsyncUsersNotifier', () => {
 
   it('fails the operations that need the list with the failure of its first page', async () => {
     const users = await usersOf({
-      [firstPage]: () => [500, { status: 500, error: 'SERVER_ERROR' }],
-      'POST /users/avatar': () => [
-        200,
-        { status: 200, data: { image: 'https://cdn.example/a.jpg' } },
-      ],
+      [firstPage]: () => ({ status: 500, error: 'SERVER_ERROR' }),
+      'POST /users/avatar': () => ({ status: 200, data: { image: 'https://cdn.example/a.jpg' } }),
     });
     expect((await users.settled()).status).toBe('error');
     const user = new User({
@@ -123,7 +114,7 @@ describe('AsyncUsersNotifier', () => {
     ]) {
       await expect(operation()).rejects.toBeInstanceOf(ServerException);
     }
-    expect(users.api.sent).toEqual([firstPage]);
+    expect(users.api.paths()).toEqual([firstPage]);
 
     // These two do not read the list, and send their request.
     vi.spyOn(ImageUtils, 'compressImageAndResize').mockImplementation((file) =>
@@ -132,7 +123,7 @@ describe('AsyncUsersNotifier', () => {
     await expect(users.notifier.refreshUsers()).rejects.toBeInstanceOf(ServerException);
     const picture = localFile('tmp/image_1.jpg', 'image/jpeg', new Blob(['x']));
     expect(await users.notifier.getAvatarImage(picture)).toBe('https://cdn.example/a.jpg');
-    expect(users.api.sent).toEqual([firstPage, firstPage, 'POST /users/avatar']);
+    expect(users.api.paths()).toEqual([firstPage, firstPage, 'POST /users/avatar']);
   });
 
   it('refuses a body whose role is no whole number before any request', async () => {
@@ -141,32 +132,29 @@ describe('AsyncUsersNotifier', () => {
     await expect(users.notifier.updateUser({ role: 'seller' }, undefined, 21)).rejects.toThrow(
       /whole number/,
     );
-    expect(users.api.sent).toEqual([firstPage]);
+    expect(users.api.paths()).toEqual([firstPage]);
   });
 
   it('sends nothing while nobody is signed in, and loads the next user’s list once one is', async () => {
     const users = await usersOf({
       [firstPage]: page({ account: { users_count: 1 } }),
-      'POST /auth/logout': () => [200, { status: 200, data: null }],
-      'POST /auth/login': () => [
-        200,
-        {
-          status: 200,
-          data: {
-            token: 'token-12',
-            user: { ...userJson(12), accounts: { data: [{ ...accountJsonOf(3) }] } },
-          },
+      'POST /auth/logout': () => ({ status: 200, data: null }),
+      'POST /auth/login': () => ({
+        status: 200,
+        data: {
+          token: 'token-12',
+          user: { ...userJson(12), accounts: { data: [{ ...accountJsonOf(3) }] } },
         },
-      ],
+      }),
     });
     await users.settled();
     const auth = users.container.read(authStateProvider.notifier);
     await auth.logOut();
     expect((await users.settled()).status).toBe('error');
-    expect(users.api.sent).toEqual([firstPage, 'POST /auth/logout']);
+    expect(users.api.paths()).toEqual([firstPage, 'POST /auth/logout']);
 
     await auth.logIn('ana12', 'secret1');
-    await expect.poll(() => users.api.sent.at(-1)).toBe(firstPage);
+    await expect.poll(() => users.api.paths().at(-1)).toBe(firstPage);
     expect((await users.settled()).status).toBe('data');
   });
 });

@@ -5,10 +5,10 @@ import { ValidationException } from '@/exceptions/validation_exception';
 import { type LocalFile, localFile } from '@/models/local_file';
 import { MultipartFile } from '@/models/multipart_file';
 import { FileMedia, type Media, VehicleMedia } from '@/models/vehicle_media';
+import { FakeRestClient } from '@/test_support/fake_rest_client';
 import { fullVehicleJson } from '@/test_support/vehicle_fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
-import type { Api } from '../api/api';
 import { apiProvider } from '../api/api';
 import { toMultipartForm } from '../api/multipart_form';
 import { CacheManager, cacheProvider } from '../cache_manager';
@@ -26,41 +26,31 @@ const cutOut = file('tmp/image_cut.png', 'image/png');
 const video = file('tmp/video_v.mp4', 'video/mp4');
 const videoThumb = file('tmp/image_vt.jpg');
 
-interface Call {
-  readonly method: string;
-  readonly path: string;
-  readonly body?: unknown;
-}
-
 /** A container whose REST client answers from `replies` and records what it was asked. */
 async function setUp(replies: {
   get?: (path: string) => JsonMap;
   post?: (path: string) => JsonMap;
 }) {
-  const calls: Call[] = [];
-  const api = {
-    get: (path: string) => {
-      calls.push({ method: 'GET', path });
-      return Promise.resolve(replies.get?.(path) ?? { status: 200, data: [] });
+  const api = new FakeRestClient(
+    {},
+    {
+      otherwise: (method, path) =>
+        (method === 'GET' ? replies.get : replies.post)?.(path) ??
+        (method === 'GET' ? { status: 200, data: [] } : { status: 200, data: {} }),
+      download: (url) =>
+        url.includes('broken')
+          ? Promise.reject(new Error('404'))
+          : Promise.resolve(file(`tmp/image_${url.length}.png`, 'image/png')),
     },
-    post: (path: string, body?: unknown) => {
-      calls.push({ method: 'POST', path, body });
-      return Promise.resolve(replies.post?.(path) ?? { status: 200, data: {} });
-    },
-    downloadFile: (url: string) => {
-      calls.push({ method: 'DOWNLOAD', path: url });
-      if (url.includes('broken')) return Promise.reject(new Error('404'));
-      return Promise.resolve(file(`tmp/image_${url.length}.png`, 'image/png'));
-    },
-  };
+  );
   const cache = new CacheManager(memoryStore());
   await cache.init();
   const container = createContainer({
-    overrides: [override(cacheProvider, cache), override(apiProvider, api as unknown as Api)],
+    overrides: [override(cacheProvider, cache), override(apiProvider, api)],
   });
   return {
     container,
-    calls,
+    calls: api.requests,
     requests: container.read(vehicleRequestsProvider),
     list: container.read(vehiclesProvider.notifier),
   };
@@ -265,7 +255,7 @@ describe('replies the requests read by their own status', () => {
     await list.initialFetch();
     await requests.expireVehicle({ final_price: '0', reason: '2' }, 5);
     expect([list.state.data, list.state.availableSpots]).toEqual([[], 3]);
-    expect(calls[1]).toEqual({
+    expect(calls[1]).toMatchObject({
       method: 'POST',
       path: '/vehicles/5/expire',
       body: { final_price: '0', reason: '2' },

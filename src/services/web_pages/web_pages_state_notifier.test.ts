@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
 import type { WebPage } from '@/models/web_pages/web_page';
-import { QueuedReplies, type QueuedReply } from '@/test_support/queued_replies';
+import { FakeRestClient, type QueuedReply } from '@/test_support/fake_rest_client';
 import { pageJson } from '@/test_support/web_page_fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
-import { type Api, apiProvider } from '../api/api';
+import { apiProvider } from '../api/api';
 import { type ErrorService, errorServiceProvider } from '../error_service';
 import { createContainer, override } from '../state/container';
 import { webPagesProvider } from './web_pages_state_notifier';
 
 /** A notifier whose REST client answers each GET with the next reply queued for its path. */
 function setUp(queued: Record<string, QueuedReply[]> = {}) {
-  const replies = new QueuedReplies(queued);
+  const api = new FakeRestClient();
+  for (const [path, replies] of Object.entries(queued)) api.queue(`GET ${path}`, ...replies);
   const reported: unknown[] = [];
-  const api = { get: replies.get };
   const errors = {
     captureException: (error: unknown, ...rest: unknown[]) => {
       reported.push(rest.length > 0 ? [error, ...rest] : error);
@@ -23,16 +23,18 @@ function setUp(queued: Record<string, QueuedReply[]> = {}) {
   };
   const container = createContainer({
     overrides: [
-      override(apiProvider, api as unknown as Api),
+      override(apiProvider, api),
       override(errorServiceProvider, errors as unknown as ErrorService),
     ],
   });
   return {
-    requests: replies.requests,
+    /** The paths asked for. */
+    get requests() {
+      return api.requests.map((seen) => seen.path);
+    },
     reported,
     notifier: container.read(webPagesProvider.notifier),
     state: () => container.read(webPagesProvider),
-    queue: replies.queue,
   };
 }
 

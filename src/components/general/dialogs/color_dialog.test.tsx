@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { open, renderDialogHost, type } from '@/test_support/dialog_harness';
 import { ColorUtils } from '@/utils/color_utils';
 import { colorFromHex, colorToHex } from '@/utils/web_page_preview_utils';
 
 import { showColorDialog } from './color_dialog';
-import { open, renderDialogHost, type } from './dialog_test_utils';
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const hexField = () => screen.getByRole('textbox', { name: 'Hexadecimal code' });

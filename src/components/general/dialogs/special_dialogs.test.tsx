@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { Socials } from '@/models/web_pages/socials';
+import { open, renderDialogHost, tapBarrier, type } from '@/test_support/dialog_harness';
 import { FormUtils } from '@/utils/form_utils';
 
-import { open, renderDialogHost, tapBarrier, type } from './dialog_test_utils';
 import {
   showDealerSiteNotAvailableDialog,
   showVehiclesVideosNotAvailableDialog,

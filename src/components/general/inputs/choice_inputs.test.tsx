@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { CustomSwitch, CustomSwitchTile } from './custom_switch';
 import { HorizontalFormListTile, VerticalFormListTile } from './form_list_tiles';
 import { CustomCheckboxTile, CustomRadioTile } from './selection_tiles';
-import { renderWithI18n } from './testing_i18n';
 
 describe('CustomSwitch', () => {
   it.each([true, false])('asks for the opposite of %s on a tap', (value) => {
     const onChanged = vi.fn();
-    renderWithI18n(<CustomSwitch value={value} onChanged={onChanged} label="Featured" />);
+    renderWithHolders(<CustomSwitch value={value} onChanged={onChanged} label="Featured" />);
     const control = screen.getByRole('switch', { name: 'Featured' });
     expect(control.getAttribute('aria-checked')).toBe(String(value));
     fireEvent.click(control);
@@ -17,7 +18,7 @@ describe('CustomSwitch', () => {
   });
 
   it('ignores taps without onChanged', () => {
-    renderWithI18n(<CustomSwitch value label="Featured" />);
+    renderWithHolders(<CustomSwitch value label="Featured" />);
     const control = screen.getByRole('switch', { name: 'Featured' });
     expect(control.getAttribute('aria-disabled')).toBe('true');
     expect(() => fireEvent.click(control)).not.toThrow();
@@ -27,7 +28,7 @@ describe('CustomSwitch', () => {
 describe('CustomSwitchTile', () => {
   it('without a title shows only the message row, which names the switch', () => {
     const onChanged = vi.fn();
-    const { container } = renderWithI18n(
+    const { container } = renderWithHolders(
       <CustomSwitchTile title="" message="Show the price" value={false} onChanged={onChanged} />,
     );
     expect(container.textContent).toBe('Show the price');
@@ -36,7 +37,7 @@ describe('CustomSwitchTile', () => {
   });
 
   it('translates its texts and names the switch with both', () => {
-    renderWithI18n(
+    renderWithHolders(
       <CustomSwitchTile
         title="common.forms.validations.required"
         message="Shown on the site"
@@ -53,7 +54,7 @@ describe('selection tiles', () => {
     [true, 'var(--color-teal)'],
     [false, 'var(--color-white)'],
   ])('a checkbox tile checked=%s shows its text in %s', (isChecked, color) => {
-    renderWithI18n(
+    renderWithHolders(
       <CustomCheckboxTile
         text="Sedan"
         isChecked={isChecked}
@@ -69,14 +70,14 @@ describe('selection tiles', () => {
 
   it('a checkbox tile runs onTap on a tap anywhere on the row', () => {
     const onTap = vi.fn();
-    renderWithI18n(<CustomCheckboxTile text="SUV" isChecked={false} onTap={onTap} />);
+    renderWithHolders(<CustomCheckboxTile text="SUV" isChecked={false} onTap={onTap} />);
     fireEvent.click(screen.getByText('SUV'));
     expect(onTap).toHaveBeenCalledOnce();
   });
 
   it.each([true, false])('a radio tile selected=%s runs onTap once per tap', (isSelected) => {
     const onTap = vi.fn();
-    renderWithI18n(<CustomRadioTile text="New" isSelected={isSelected} onTap={onTap} />);
+    renderWithHolders(<CustomRadioTile text="New" isSelected={isSelected} onTap={onTap} />);
     const radio = screen.getByRole('radio', { name: 'New' }) as HTMLInputElement;
     expect(radio.checked).toBe(isSelected);
     fireEvent.click(screen.getByText('New'));
@@ -87,7 +88,7 @@ describe('selection tiles', () => {
 describe('form list tiles', () => {
   it('a horizontal tile shows the value in light grey, a built value, or only the arrow', () => {
     const onTap = vi.fn();
-    const { rerender } = renderWithI18n(
+    const { rerender } = renderWithHolders(
       <HorizontalFormListTile label="Colour" value="#2C9B93" height={48} onTap={onTap} />,
     );
     expect(screen.getByText('#2C9B93').style.color).toBe('var(--color-light-grey)');
@@ -111,7 +112,7 @@ describe('form list tiles', () => {
   });
 
   it('a vertical tile puts the label over the value, or the label alone in its place', () => {
-    const { rerender } = renderWithI18n(
+    const { rerender } = renderWithHolders(
       <VerticalFormListTile label="Address" value="Main St 1" onTap={() => {}} />,
     );
     expect(screen.getByText('Address').style.font).toBe('var(--font-regularSmall)');

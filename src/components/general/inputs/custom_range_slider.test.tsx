@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { CustomRangeSlider, priceLabels, type RangeValues } from './custom_range_slider';
-import { renderWithI18n } from './testing_i18n';
 
 const thumbs = () => ({
   start: screen.getByRole('slider', { name: 'From' }) as HTMLInputElement,
@@ -19,7 +20,7 @@ describe('CustomRangeSlider.price', () => {
     [{ start: 1234.9, end: 56789 }, '1,234', '56,789'],
   ])('labels the range %j as %s to %s', (values, start, end) => {
     expect(priceLabels(values)).toEqual([start, end]);
-    const { container } = renderWithI18n(
+    const { container } = renderWithHolders(
       <CustomRangeSlider.price values={values} divisions={100} onChanged={() => {}} />,
     );
     expect(labels(container)).toEqual([start, end]);
@@ -27,7 +28,7 @@ describe('CustomRangeSlider.price', () => {
 
   it('moves a thumb, relabels and reports the new range', () => {
     const onChanged = vi.fn();
-    const { container } = renderWithI18n(
+    const { container } = renderWithHolders(
       <CustomRangeSlider.price
         values={{ start: 0, end: 100000 }}
         divisions={100}
@@ -46,7 +47,7 @@ describe('CustomRangeSlider.price', () => {
 
 describe('CustomRangeSlider', () => {
   it('shows plain whole numbers without a label builder', () => {
-    const { container } = renderWithI18n(
+    const { container } = renderWithHolders(
       <CustomRangeSlider min={0} max={10} values={{ start: 1.7, end: 9.2 }} onChanged={() => {}} />,
     );
     expect(labels(container)).toEqual(['1', '9']);
@@ -54,7 +55,7 @@ describe('CustomRangeSlider', () => {
 
   it('keeps its own dragged range when its owner renders it with other values', () => {
     const onChanged = vi.fn();
-    const { container, rerender } = renderWithI18n(
+    const { container, rerender } = renderWithHolders(
       <CustomRangeSlider min={0} max={100} values={{ start: 0, end: 100 }} onChanged={onChanged} />,
     );
     fireEvent.change(thumbs().end, { target: { value: '60' } });
@@ -67,7 +68,7 @@ describe('CustomRangeSlider', () => {
 
   it('does not let the thumbs cross', () => {
     const onChanged = vi.fn();
-    renderWithI18n(
+    renderWithHolders(
       <CustomRangeSlider min={0} max={100} values={{ start: 20, end: 50 }} onChanged={onChanged} />,
     );
     fireEvent.change(thumbs().start, { target: { value: '70' } });

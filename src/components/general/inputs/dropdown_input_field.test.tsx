@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { DropdownInputField, type DropdownInputFieldProps } from './dropdown_input_field';
-import { renderWithI18n } from './testing_i18n';
 
 const roles = ['Manager', 'Seller', 'Promoter'];
 
@@ -52,7 +53,7 @@ const field = () => fieldNamed('Role');
 
 describe('DropdownInputField', () => {
   it('opens the picker on a tap and shows the chosen value with the label raised', () => {
-    renderWithI18n(<RolePicker />);
+    renderWithHolders(<RolePicker />);
     const button = field();
     expect(button.textContent).toContain('Required');
     expect(screen.getByText('Role').getAttribute('data-raised')).toBe('false');
@@ -67,7 +68,7 @@ describe('DropdownInputField', () => {
 
   it('does not reopen the picker when the focus comes back to it', () => {
     const onTap = vi.fn();
-    renderWithI18n(<RolePicker onTap={onTap} />);
+    renderWithHolders(<RolePicker onTap={onTap} />);
     act(() => field().focus());
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(field());
@@ -75,7 +76,7 @@ describe('DropdownInputField', () => {
   });
 
   it('turns red once it lost the focus while empty, and clears when a value comes', () => {
-    renderWithI18n(<RolePicker />);
+    renderWithHolders(<RolePicker />);
     act(() => field().focus());
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => field().blur());
@@ -93,7 +94,7 @@ describe('DropdownInputField', () => {
 
   it('shows an error its owner imposes, and follows the value once it is no longer imposed', () => {
     const focusNode = { current: null };
-    const { rerender } = renderWithI18n(
+    const { rerender } = renderWithHolders(
       <DropdownInputField label="Make" focusNode={focusNode} isRequired hasError />,
     );
     expect(fieldNamed('Make').getAttribute('data-error')).toBe('true');
@@ -105,7 +106,7 @@ describe('DropdownInputField', () => {
 
   it('ignores taps and hides the hint and arrow when not editable', () => {
     const onTap = vi.fn();
-    renderWithI18n(<RolePicker isEditable={false} onTap={onTap} />);
+    renderWithHolders(<RolePicker isEditable={false} onTap={onTap} />);
     fireEvent.click(field());
     expect(onTap).not.toHaveBeenCalled();
     expect(field().textContent).not.toContain('Required');
@@ -114,7 +115,7 @@ describe('DropdownInputField', () => {
 
   it('attaches the owner focus node, so that a form can focus it', () => {
     const focusNode = { current: null as HTMLButtonElement | null };
-    renderWithI18n(<DropdownInputField label="Type" focusNode={focusNode} />);
+    renderWithHolders(<DropdownInputField label="Type" focusNode={focusNode} />);
     act(() => focusNode.current?.focus());
     expect(document.activeElement).toBe(fieldNamed('Type'));
   });

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { renderWithHolders } from '@/test_support/view_harness';
+
 import { RoundedTextField } from './rounded_text_field';
-import { renderWithI18n } from './testing_i18n';
 
 const search = () => screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
 
 describe('RoundedTextField', () => {
   it('offers the clear button only while focused with text; it empties, reports and blurs', () => {
     const onChanged = vi.fn();
-    renderWithI18n(<RoundedTextField hintText="Search" clearable onChanged={onChanged} />);
+    renderWithHolders(<RoundedTextField hintText="Search" clearable onChanged={onChanged} />);
     const input = search();
     fireEvent.change(input, { target: { value: 'ford' } });
     expect(screen.queryByRole('button', { name: 'Clear text' })).toBeNull();
@@ -25,7 +26,7 @@ describe('RoundedTextField', () => {
   });
 
   it('shows the visibility toggle on a password field, and the clear button over it when clearable', () => {
-    const { unmount } = renderWithI18n(
+    const { unmount } = renderWithHolders(
       <RoundedTextField hintText="Password" isPasswordInput onChanged={() => {}} />,
     );
     const input = screen.getByLabelText('Password', { selector: 'input' }) as HTMLInputElement;
@@ -34,7 +35,7 @@ describe('RoundedTextField', () => {
     expect(input.type).toBe('text');
     unmount();
 
-    renderWithI18n(
+    renderWithHolders(
       <RoundedTextField
         hintText="Password"
         isPasswordInput
@@ -51,7 +52,7 @@ describe('RoundedTextField', () => {
   });
 
   it('reads its value once: a new value from the owner does not replace the text', () => {
-    const { rerender } = renderWithI18n(
+    const { rerender } = renderWithHolders(
       <RoundedTextField hintText="Search" value="first" onChanged={() => {}} />,
     );
     rerender(<RoundedTextField hintText="Search" value="second" onChanged={() => {}} />);
@@ -62,7 +63,7 @@ describe('RoundedTextField', () => {
     const onChanged = vi.fn();
     const onFocusChanged = vi.fn();
     const onSubmitted = vi.fn();
-    renderWithI18n(
+    renderWithHolders(
       <RoundedTextField
         hintText="Search"
         onChanged={onChanged}

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CustomFormData } from '@/models/custom_form_data';
 import { FormFieldValue, type Validator } from '@/models/form_field_value';
+import { renderWithHolders } from '@/test_support/view_harness';
 
 import { digitsOnlyFormatter, UsNumberTextInputFormatter } from './input_formatters';
-import { renderWithI18n } from './testing_i18n';
 import { UnderlineTextField, type UnderlineTextFieldProps } from './underline_text_field';
 import { useRebuild } from './use_rebuild';
 
@@ -37,7 +37,7 @@ const editor = (label: string) =>
 
 describe('UnderlineTextField validation', () => {
   it('validates on leaving the field, then at every change', () => {
-    renderWithI18n(<Owned label="Email" isRequired />);
+    renderWithHolders(<Owned label="Email" isRequired />);
     const input = editor('Email');
 
     act(() => input.focus());
@@ -59,7 +59,7 @@ describe('UnderlineTextField validation', () => {
 
   it('does not validate while the owner changes the value of a field never focused', () => {
     const onChanged = vi.fn();
-    const { rerender } = renderWithI18n(
+    const { rerender } = renderWithHolders(
       <UnderlineTextField label="Name" isRequired value="x" onChanged={onChanged} />,
     );
     rerender(<UnderlineTextField label="Name" isRequired value="" onChanged={onChanged} />);
@@ -75,7 +75,7 @@ describe('UnderlineTextField validation', () => {
     'with hasError imposed %s, a change before any blur validates %i time(s)',
     (imposed, calls) => {
       const onHasErrorChanged = vi.fn();
-      renderWithI18n(
+      renderWithHolders(
         <Owned
           label="Code"
           validators={[tooShort]}
@@ -92,7 +92,7 @@ describe('UnderlineTextField validation', () => {
 
   it('reports a flip of its own error state, and a passing text clears it', () => {
     const onHasErrorChanged = vi.fn();
-    renderWithI18n(
+    renderWithHolders(
       <Owned label="Code" validators={[tooShort]} onHasErrorChanged={onHasErrorChanged} />,
     );
     const input = editor('Code');
@@ -106,7 +106,7 @@ describe('UnderlineTextField validation', () => {
 
   it('calls onValidate instead when it has no validators of its own', () => {
     const onValidate = vi.fn();
-    renderWithI18n(<Owned label="Role" isRequired onValidate={onValidate} />);
+    renderWithHolders(<Owned label="Role" isRequired onValidate={onValidate} />);
     const input = editor('Role');
     act(() => input.focus());
     act(() => input.blur());
@@ -117,7 +117,7 @@ describe('UnderlineTextField validation', () => {
 
 describe('UnderlineTextField text', () => {
   it('gives back the owner value to an owner that does not store the change', () => {
-    renderWithI18n(<UnderlineTextField label="Fixed" value="kept" onChanged={() => {}} />);
+    renderWithHolders(<UnderlineTextField label="Fixed" value="kept" onChanged={() => {}} />);
     const input = editor('Fixed');
     type(input, 'changed');
     expect(input.value).toBe('kept');
@@ -125,7 +125,7 @@ describe('UnderlineTextField text', () => {
 
   it('shows the counter without an error and refuses a character beyond maxLength', () => {
     const onChanged = vi.fn();
-    renderWithI18n(<Owned label="Title" maxLength={30} onChanged={onChanged} />);
+    renderWithHolders(<Owned label="Title" maxLength={30} onChanged={onChanged} />);
     const input = editor('Title');
     type(input, 'hello');
     expect(screen.getByText('5/30')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('UnderlineTextField text', () => {
     [['0'], '0'],
     [['1', '10'], '10'],
   ])('on the number keyboard, typing %j leaves %j', (steps, expected) => {
-    renderWithI18n(<Owned label="Doors" keyboardType="number" maxLines={1} />);
+    renderWithHolders(<Owned label="Doors" keyboardType="number" maxLines={1} />);
     const input = editor('Doors');
     expect(input.inputMode).toBe('numeric');
     for (const step of steps) type(input, step);
@@ -152,7 +152,7 @@ describe('UnderlineTextField text', () => {
   });
 
   it('keeps leading zeros on other keyboards', () => {
-    renderWithI18n(<Owned label="Zip" keyboardType="decimal" maxLines={1} />);
+    renderWithHolders(<Owned label="Zip" keyboardType="decimal" maxLines={1} />);
     const input = editor('Zip');
     type(input, '07');
     expect(input.value).toBe('07');
@@ -179,7 +179,7 @@ describe('UnderlineTextField formatters in the editor', () => {
     ['a digit typed after the first one', ['9'], '(595) 512-3456 7', 3, 2],
     ['a backspace at the end', ['Backspace'], '(555) 123-456', 13, 14],
   ])('%s: keys %j give %j with the caret at %i', (_, keys, text, caret, startCaret) => {
-    renderWithI18n(
+    renderWithHolders(
       <Owned
         label="Phone"
         keyboardType="phone"
@@ -197,7 +197,7 @@ describe('UnderlineTextField formatters in the editor', () => {
   });
 
   it('formats a composition only when it ends', () => {
-    renderWithI18n(<Owned label="Phone" maxLines={1} inputFormatters={[digitsOnlyFormatter]} />);
+    renderWithHolders(<Owned label="Phone" maxLines={1} inputFormatters={[digitsOnlyFormatter]} />);
     const input = editor('Phone');
     act(() => input.focus());
     fireEvent.compositionStart(input);
@@ -210,7 +210,7 @@ describe('UnderlineTextField formatters in the editor', () => {
 
 describe('UnderlineTextField looks', () => {
   it('hides a password until the toggle shows it, and never shows a suffix on it', () => {
-    renderWithI18n(<Owned label="Password" isPasswordInput suffixText="km" initial="secret1" />);
+    renderWithHolders(<Owned label="Password" isPasswordInput suffixText="km" initial="secret1" />);
     const input = editor('Password');
     expect(input.type).toBe('password');
     const toggle = screen.getByRole('button', { name: 'Show password' });
@@ -227,7 +227,7 @@ describe('UnderlineTextField looks', () => {
   });
 
   it('ignores the password toggle while disabled', () => {
-    renderWithI18n(<Owned label="Password" isPasswordInput enabled={false} />);
+    renderWithHolders(<Owned label="Password" isPasswordInput enabled={false} />);
     const toggle = screen.getByRole('button', { name: 'Show password' }) as HTMLButtonElement;
     expect(toggle.disabled).toBe(true);
     fireEvent.click(toggle);
@@ -235,7 +235,7 @@ describe('UnderlineTextField looks', () => {
   });
 
   it('shows the suffix once there is text', () => {
-    renderWithI18n(<Owned label="Mileage" suffixText="km" maxLines={1} />);
+    renderWithHolders(<Owned label="Mileage" suffixText="km" maxLines={1} />);
     expect(screen.queryByText('km')).toBeNull();
     type(editor('Mileage'), '12');
     expect(screen.getByText('km')).toBeTruthy();
@@ -247,13 +247,13 @@ describe('UnderlineTextField looks', () => {
     [{ isRequired: true, enabled: false }, false],
     [{}, false],
   ])('with %j the label has a star: %s', (props, star) => {
-    renderWithI18n(<Owned label="Name" {...props} />);
+    renderWithHolders(<Owned label="Name" {...props} />);
     const label = screen.getByText('Name');
     expect(label.textContent).toBe(star ? 'Name*' : 'Name');
   });
 
   it('raises the label with the focus or a text, and shows the hint only while focused and empty', () => {
-    renderWithI18n(<Owned label="City" hintText="e.g. Madrid" maxLines={1} />);
+    renderWithHolders(<Owned label="City" hintText="e.g. Madrid" maxLines={1} />);
     const input = editor('City');
     const label = screen.getByText('City');
     expect(label.getAttribute('data-raised')).toBe('false');
@@ -268,7 +268,7 @@ describe('UnderlineTextField looks', () => {
   });
 
   it('makes a non-editable field read-only', () => {
-    renderWithI18n(<Owned label="VIN" isEditable={false} initial="ABC" />);
+    renderWithHolders(<Owned label="VIN" isEditable={false} initial="ABC" />);
     expect(editor('VIN').readOnly).toBe(true);
   });
 });
@@ -318,7 +318,7 @@ describe('UnderlineTextField.withFormField', () => {
 
   it('shows the messages after the form validates and focuses the first erroneous field', () => {
     const form = signUpForm();
-    renderWithI18n(<SignUp form={form} />);
+    renderWithHolders(<SignUp form={form} />);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
     expect(screen.getByText('invalid')).toBeTruthy();
@@ -335,7 +335,7 @@ describe('UnderlineTextField.withFormField', () => {
 
   it('stores every change in the form field and shows an error found on leaving the field', () => {
     const form = signUpForm();
-    renderWithI18n(<SignUp form={form} />);
+    renderWithHolders(<SignUp form={form} />);
     const name = editor('Name');
     expect(name.value).toBe('Ana');
     act(() => name.focus());

@@ -3,7 +3,9 @@ import i18next from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
 
-import { initPageTranslations, renderPage } from '../page_test_utils';
+import { renderPage } from '@/test_support/page_harness';
+import { initTestTranslations } from '@/test_support/test_i18n';
+
 import { AboutPage } from './about_page';
 import { DisplayField } from './display_field';
 
@@ -18,7 +20,7 @@ describe('AboutPage', () => {
 
 describe('DisplayField', () => {
   it('shows its label’s translation as the value when it has none', async () => {
-    await initPageTranslations('es');
+    await initTestTranslations('es');
     render(
       <I18nextProvider i18n={i18next}>
         <DisplayField label="aboutPage.device" />

@@ -3,11 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { type FakeReply } from '@/test_support/fake_rest_client';
 import { accountJson, userJson } from '@/test_support/fixtures';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
+import { stubListLayout } from '@/test_support/view_harness';
 import type { JsonMap } from '@/utils/json_read';
 
-import { stubListLayout } from '../../general/feedback_test_utils';
-import { type FakeReply, renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { AccountsPage } from './accounts_page';
 import { LoginAccountUserPage } from './login_account_user_page';
 

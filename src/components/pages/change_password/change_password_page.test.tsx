@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { ValidationException } from '@/exceptions/validation_exception';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { demoPassword } from '@/test_support/demo_password';
+import { type FakeReply } from '@/test_support/fake_rest_client';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
 
-import { type FakeReply, renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { showChangePassword } from './show_change_password';
 
 const mustDiffer = 'The new password must differ from the current one';
@@ -88,14 +90,14 @@ describe('ChangePasswordPage', () => {
 
   it('changes the password from the repetition’s "done" and the settings say so', async () => {
     const app = await openChangePassword();
-    typeIn(current(), 'lotora-demo');
+    typeIn(current(), demoPassword);
     typeIn(next(), 'lotora2025');
     typeIn(repeat(), 'lotora2025');
     await act(async () => fireEvent.keyDown(repeat(), { key: 'Enter' }));
     await settle();
     await act(() => app.closed());
     expect(app.service.requests.map((request) => request.body)).toEqual([
-      { current_password: 'lotora-demo', new_password: 'lotora2025' },
+      { current_password: demoPassword, new_password: 'lotora2025' },
     ]);
     expect(app.navigator.state).toHaveLength(1);
     expect(app.toasts.shown).toEqual([
@@ -131,7 +133,7 @@ describe('ChangePasswordPage', () => {
     const app = await openChangePassword(() => {
       throw new Error('Network Error');
     });
-    typeIn(current(), 'lotora-demo');
+    typeIn(current(), demoPassword);
     typeIn(next(), 'lotora2025');
     typeIn(repeat(), 'lotora2025');
     await apply();

@@ -8,10 +8,10 @@ import {
   nativePermissionsProvider,
 } from '@/services/permissions/native_permissions';
 import { override } from '@/services/state/container';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
 
 import { useNavigator } from '../../routing/navigator';
 import type { VideoLandingScreens } from '../neighbour_screens';
-import { renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { onAddVehicle, onAddVideoLanding } from './home_actions';
 
 const stillMounted = { mounted: true };

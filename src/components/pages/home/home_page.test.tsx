@@ -6,17 +6,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LotoraApp } from '@/lotora_app';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
-
-import { ContainerProvider } from '../../state/container_provider';
+import { type FakeReply } from '@/test_support/fake_rest_client';
 import {
-  type FakeReply,
   pageContainer,
   type PageHarnessOptions,
   renderPage,
   roles,
   settle,
   storedUser,
-} from '../page_test_utils';
+} from '@/test_support/page_harness';
+
+import { ContainerProvider } from '../../state/container_provider';
 import { HomePage } from './home_page';
 
 const manager = storedUser(11, roles.manager);

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { ValidationException } from '@/exceptions/validation_exception';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { type FakeReply } from '@/test_support/fake_rest_client';
+import { renderPage, settle } from '@/test_support/page_harness';
 import type { JsonMap } from '@/utils/json_read';
 
-import { type FakeReply, renderPage, settle } from '../page_test_utils';
 import { RecoverPasswordPage } from './recover_password_page';
 
 async function renderRecover(reply: FakeReply) {

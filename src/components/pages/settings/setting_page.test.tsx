@@ -8,9 +8,6 @@ import { type ShareSheet, shareSheetProvider } from '@/services/platform/share';
 import { override } from '@/services/state/container';
 import type { UrlLauncher } from '@/services/url_launcher';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
-import { pageJson } from '@/test_support/web_page_fixtures';
-
-import { type NeighbourScreens, neighbourScreensProvider } from '../neighbour_screens';
 import {
   type PageHarnessOptions,
   type PlanOptions,
@@ -18,7 +15,10 @@ import {
   roles,
   settle,
   storedUser,
-} from '../page_test_utils';
+} from '@/test_support/page_harness';
+import { pageJson } from '@/test_support/web_page_fixtures';
+
+import { type NeighbourScreens, neighbourScreensProvider } from '../neighbour_screens';
 import { SettingPage } from './setting_page';
 
 const manager = storedUser(11, roles.manager);

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { AccountMeta, type AccountMetaFields } from '@/models/account_meta';
 import { UserWithToken } from '@/models/user';
 import { UserPermissions } from '@/services/permissions/user_permissions';
+import { roles, storedUser } from '@/test_support/page_harness';
 import { webPage } from '@/test_support/web_page_fixtures';
 
-import { roles, storedUser } from '../page_test_utils';
 import {
   changeUserTargetId,
   isLowOnCredits,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
 
-import { renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { SettingsPageUserAdmin } from './settings_page_user_admin';
 
 describe('SettingsPageUserAdmin', () => {

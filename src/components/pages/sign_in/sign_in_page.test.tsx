@@ -6,9 +6,10 @@ import { ValidationException } from '@/exceptions/validation_exception';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { type KeyboardWatcher, keyboardWatcherProvider } from '@/services/platform/keyboard';
 import { override } from '@/services/state/container';
+import { type FakeReply } from '@/test_support/fake_rest_client';
 import { userJson } from '@/test_support/fixtures';
+import { renderPage, settle } from '@/test_support/page_harness';
 
-import { type FakeReply, renderPage, settle } from '../page_test_utils';
 import { SignInPage } from './sign_in_page';
 import { describeSignInFailure } from './use_sign_in';
 

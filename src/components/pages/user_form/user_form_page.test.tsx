@@ -11,9 +11,9 @@ import { override } from '@/services/state/container';
 import type { AsyncUsersNotifier } from '@/services/users/users_service';
 import { usersProvider } from '@/services/users/users_service';
 import { userJson } from '@/test_support/fixtures';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
 import type { JsonMap } from '@/utils/json_read';
 
-import { renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { UserFormPage } from './user_form_page';
 
 vi.mock('@/services/platform/image_file_picker', () => ({ pickImageFile: vi.fn() }));

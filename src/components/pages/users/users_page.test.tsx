@@ -2,15 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
-import type { Api } from '@/services/api/api';
-import { apiProvider } from '@/services/api/api';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
-import { override } from '@/services/state/container';
-import { FakeUsersApi, usersPage, type UsersReplies } from '@/test_support/fake_users_api';
-import { userJson } from '@/test_support/fixtures';
+import type { FakeReply } from '@/test_support/fake_rest_client';
+import { userJson, usersPageReply } from '@/test_support/fixtures';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
+import { stubListLayout } from '@/test_support/view_harness';
 
-import { stubListLayout } from '../../general/feedback_test_utils';
-import { renderPage, roles, settle, storedUser } from '../page_test_utils';
 import { UsersPage } from './users_page';
 
 let restoreLayout: () => void = () => undefined;
@@ -27,15 +24,15 @@ const luis = userJson(22, {
   role: { id: 7, name: 'Promoter' },
 });
 
-async function openUsers(replies: UsersReplies) {
-  const api = new FakeUsersApi(replies);
-  const app = await renderPage(<UsersPage />, {
-    users: [storedUser(11, roles.manager)],
-    overrides: [override(apiProvider, api as unknown as Api)],
-  });
+async function openUsers(routes: Record<string, FakeReply>) {
+  const app = await renderPage(<UsersPage />, { users: [storedUser(11, roles.manager)], routes });
   await settle();
   await settle();
-  return { ...app, api, spots: () => app.container.read(accountMetaProvider).usersAvailableSpots };
+  return {
+    ...app,
+    api: app.service,
+    spots: () => app.container.read(accountMetaProvider).usersAvailableSpots,
+  };
 }
 
 const tap = async (element: HTMLElement) => {
@@ -46,7 +43,7 @@ const dialog = () => screen.getByRole('alertdialog');
 
 describe('UsersPage', () => {
   it('lists the users under the free spots; a row opens the user to view', async () => {
-    const app = await openUsers({ [firstPage]: usersPage([ana, luis], { spots: 2 }) });
+    const app = await openUsers({ [firstPage]: () => usersPageReply([ana, luis], { spots: 2 }) });
     expect(screen.getByRole('status').textContent).toBe('Available spots: 2');
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
     expect(screen.getByText('Promoter')).toBeTruthy();
@@ -55,7 +52,7 @@ describe('UsersPage', () => {
     await tap(screen.getByText('Ana Pérez'));
     expect(await screen.findByRole('heading', { name: 'Edit user' })).toBeTruthy();
     expect(document.querySelector<HTMLInputElement>('input[name="name"]')?.readOnly).toBe(true);
-    expect(app.api.sent).toEqual([firstPage]);
+    expect(app.api.paths()).toEqual([firstPage]);
   });
 
   it.each([
@@ -63,7 +60,7 @@ describe('UsersPage', () => {
     [-1, false],
     [1, true],
   ])('with %i free spots, the add button opens the form: %s', async (spots, opens) => {
-    await openUsers({ [firstPage]: usersPage([ana], { spots }) });
+    await openUsers({ [firstPage]: () => usersPageReply([ana], { spots }) });
     await tap(screen.getByRole('button', { name: 'Add' }));
     if (opens) {
       expect(screen.getByRole('heading', { name: 'New user' })).toBeTruthy();
@@ -74,7 +71,7 @@ describe('UsersPage', () => {
   });
 
   it('shows only the empty view for an account without users', async () => {
-    await openUsers({ [firstPage]: usersPage([], { spots: 3 }) });
+    await openUsers({ [firstPage]: () => usersPageReply([], { spots: 3 }) });
     expect(screen.getByText('You have spots available')).toBeTruthy();
     expect(screen.getByText('Add the first user of your account')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
@@ -83,18 +80,18 @@ describe('UsersPage', () => {
   it('shows the error view for a failed first page, and its button fetches it again', async () => {
     let fail = true;
     const app = await openUsers({
-      [firstPage]: () => (fail ? [500, { status: 500 }] : usersPage([ana])()),
+      [firstPage]: () => (fail ? { status: 500 } : usersPageReply([ana])),
     });
     expect(screen.getByTestId('error-content').textContent).toContain('Something went wrong');
     fail = false;
     await tap(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
-    expect(app.api.sent).toEqual([firstPage, firstPage]);
+    expect(app.api.paths()).toEqual([firstPage, firstPage]);
   });
 
   it('deletes nothing when the confirmation is cancelled or dismissed', async () => {
-    const app = await openUsers({ [firstPage]: usersPage([ana, luis]) });
+    const app = await openUsers({ [firstPage]: () => usersPageReply([ana, luis]) });
     for (const close of ['Cancel', 'barrier'] as const) {
       await tap(screen.getAllByRole('button', { name: 'Actions' })[0] as HTMLElement);
       await tap(screen.getByRole('button', { name: 'Delete' }));
@@ -105,14 +102,14 @@ describe('UsersPage', () => {
         await settle();
       }
     }
-    expect(app.api.sent).toEqual([firstPage]);
+    expect(app.api.paths()).toEqual([firstPage]);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
   });
 
   it('deletes a user after the dangerous confirmation, freeing a spot', async () => {
     const app = await openUsers({
-      [firstPage]: usersPage([ana, luis], { spots: 0 }),
-      'DELETE /users/21': () => [200, { status: 200, data: null }],
+      [firstPage]: () => usersPageReply([ana, luis], { spots: 0 }),
+      'DELETE /users/21': () => ({ status: 200, data: null }),
     });
     await tap(screen.getAllByRole('button', { name: 'Actions' })[0] as HTMLElement);
     await tap(screen.getByRole('button', { name: 'Delete' }));
@@ -126,8 +123,8 @@ describe('UsersPage', () => {
 
   it('keeps the row and reports when the service refuses the deletion without a message', async () => {
     const app = await openUsers({
-      [firstPage]: usersPage([ana], { spots: 0 }),
-      'DELETE /users/21': () => [403, { status: 403, error: 'FORBIDDEN' }],
+      [firstPage]: () => usersPageReply([ana], { spots: 0 }),
+      'DELETE /users/21': () => ({ status: 403, error: 'FORBIDDEN' }),
     });
     await tap(screen.getByRole('button', { name: 'Actions' }));
     await tap(screen.getByRole('button', { name: 'Delete' }));
@@ -141,7 +138,7 @@ describe('UsersPage', () => {
   });
 
   it('opens a user in edit mode from the row’s options', async () => {
-    await openUsers({ [firstPage]: usersPage([ana]) });
+    await openUsers({ [firstPage]: () => usersPageReply([ana]) });
     await tap(screen.getByRole('button', { name: 'Actions' }));
     await tap(screen.getByRole('button', { name: 'Edit' }));
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Value } from '@/models/value';
 import { VehicleModel } from '@/models/vehicle_catalogue';
 import { VehiclesFilters } from '@/models/vehicles_filters';
+import { nth } from '@/test_support/inventory_harness';
 
 import {
   confirmModels,
@@ -15,7 +16,6 @@ import {
   typeChips,
   yearRange,
 } from './vehicle_filters_logic';
-import { nth } from './vehicles_test_utils';
 
 const brands = [new Value(10, 'Dacia'), new Value(12, 'SEAT')];
 const sandero = new VehicleModel(1001, 'Sandero');

@@ -3,12 +3,13 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { vehiclesFiltersProvider } from '@/services/vehicles/vehicles_filters_state_notifier';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
+import { listQueries, seller } from '@/test_support/inventory_harness';
+import { renderPage, settle } from '@/test_support/page_harness';
+import { catalogueReply, listReply, vehicleJson } from '@/test_support/vehicle_fixtures';
+import { stubListLayout } from '@/test_support/view_harness';
 
-import { stubListLayout } from '../../general/feedback_test_utils';
-import { renderPage, settle } from '../page_test_utils';
 import { brandsProvider } from './brands_page';
 import { VehicleFiltersPage } from './vehicle_filters_page';
-import { catalogueReply, listQueries, listReply, seller, vehicleJson } from './vehicles_test_utils';
 
 let restoreLayout: () => void = () => undefined;
 beforeAll(() => {

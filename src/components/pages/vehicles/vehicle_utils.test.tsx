@@ -9,13 +9,15 @@ import { multiSelectProvider } from '@/services/multi_select/multi_select_state_
 import { type ShareSheet, shareSheetProvider } from '@/services/platform/share';
 import { type Container, override } from '@/services/state/container';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+import { type FakeReply } from '@/test_support/fake_rest_client';
+import { nth, seller } from '@/test_support/inventory_harness';
+import { renderPage, settle } from '@/test_support/page_harness';
+import { listReply, vehicleJson } from '@/test_support/vehicle_fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
-import { type FakeReply, renderPage, settle } from '../page_test_utils';
 import { runExpiryFlow } from './components/vehicle_actions_sheet';
 import { buildShareForm, shareLayoutFor, VehicleUtils } from './vehicle_utils';
-import { listReply, nth, seller, vehicleJson } from './vehicles_test_utils';
 
 const vehicles = (count: number) =>
   Array.from({ length: count }, (_, index) => Vehicle.fromJson(vehicleJson(index + 1)));

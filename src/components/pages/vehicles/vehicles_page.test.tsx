@@ -8,20 +8,21 @@ import { CacheManager, cacheProvider } from '@/services/cache_manager';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import { memoryStore } from '@/services/platform/key_value_store';
 import { override } from '@/services/state/container';
-import type { JsonMap } from '@/utils/json_read';
-
-import { stubListLayout } from '../../general/feedback_test_utils';
+import { type FakeReply } from '@/test_support/fake_rest_client';
+import { seller } from '@/test_support/inventory_harness';
 import {
-  type FakeReply,
   type PageHarnessOptions,
   renderPage,
   roles,
   settle,
   storedUser,
-} from '../page_test_utils';
+} from '@/test_support/page_harness';
+import { catalogueReply, listReply, vehicleJson } from '@/test_support/vehicle_fixtures';
+import { stubListLayout } from '@/test_support/view_harness';
+import type { JsonMap } from '@/utils/json_read';
+
 import { type VehicleScreens, vehicleScreensProvider } from './vehicle_screens';
 import { VehiclesPage } from './vehicles_page';
-import { catalogueReply, listReply, seller, vehicleJson } from './vehicles_test_utils';
 
 let restoreLayout: () => void = () => undefined;
 beforeAll(() => {

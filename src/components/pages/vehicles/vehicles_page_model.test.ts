@@ -5,6 +5,8 @@ import { VehiclesFilters } from '@/models/vehicles_filters';
 import { VehiclesState, type VehiclesStateChanges } from '@/models/vehicles_state';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+import { inventoryContainer } from '@/test_support/inventory_harness';
+import { listReply, vehicleJson } from '@/test_support/vehicle_fixtures';
 
 import {
   emptyViewForm,
@@ -13,7 +15,6 @@ import {
   type VehiclesBody,
   vehiclesBody,
 } from './vehicles_page_model';
-import { inventoryContainer, listReply, vehicleJson } from './vehicles_test_utils';
 
 const fetched = (changes: VehiclesStateChanges = {}) =>
   VehiclesState.initial().copyWith({

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Value } from '@/models/value';
 import { vehiclesFiltersProvider } from '@/services/vehicles/vehicles_filters_state_notifier';
+import { inventoryContainer, listQueries, nth } from '@/test_support/inventory_harness';
 
-import { inventoryContainer, listQueries, nth } from '../vehicles_test_utils';
 import {
   type AnimationStatus,
   appBarScrollAction,

@@ -1,11 +1,14 @@
 import { act, render } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 
-import { i18nOptions } from '@/i18n/localization';
+import { Navigator, useNavigator } from '@/components/routing/navigator';
+import type { NavigatorController } from '@/components/routing/navigator_controller';
+import { ContainerProvider } from '@/components/state/container_provider';
+import type { AppLocale } from '@/constants/config';
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
-import { type Api, apiProvider } from '@/services/api/api';
+import { apiProvider } from '@/services/api/api';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { authStateKey, protectedCacheProvider } from '@/services/auth/protected_cache';
 import { CacheManager, cacheProvider } from '@/services/cache_manager';
@@ -24,92 +27,13 @@ import {
   override,
 } from '@/services/state/container';
 import { ToastOverlay, toastProvider, ToastService } from '@/services/toast_service';
-import { accountJson, userWithTokenJson } from '@/test_support/fixtures';
 import type { JsonMap } from '@/utils/json_read';
 
-import { Navigator, useNavigator } from '../routing/navigator';
-import type { NavigatorController } from '../routing/navigator_controller';
-import { ContainerProvider } from '../state/container_provider';
+import { type FakeReply, FakeRestClient } from './fake_rest_client';
+import { accountJson, userWithTokenJson } from './fixtures';
+import { initTestTranslations } from './test_i18n';
 
-type Language = 'en' | 'es';
 type DeviceInfo = Awaited<ReturnType<DeviceInfoSources['readDeviceInfo']>>;
-
-const shipped = import.meta.glob<Record<string, unknown>>(
-  '../../../resources/assets/translations/*/*.json',
-  { eager: true, import: 'default' },
-);
-
-/** Every shipped translation file, by locale and namespace, as the app's loader gives them. */
-function shippedResources(): Record<string, { translation: Record<string, unknown> }> {
-  const resources: Record<string, { translation: Record<string, unknown> }> = {};
-  for (const [path, texts] of Object.entries(shipped)) {
-    const match = /translations\/([^/]+)\/([^/.]+)\.json$/.exec(path);
-    if (!match?.[1] || !match[2]) continue;
-    (resources[match[1]] ??= { translation: {} }).translation[match[2]] = texts;
-  }
-  return resources;
-}
-
-/** The app's global i18next over all the shipped files, set up as the app sets it up. */
-export async function initPageTranslations(language: Language = 'en'): Promise<void> {
-  if (!i18next.isInitialized) {
-    await i18next
-      .use(initReactI18next)
-      .init({ ...i18nOptions(language), resources: shippedResources() });
-  }
-  await i18next.changeLanguage(language);
-}
-
-export interface SeenRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  /** The language the request would carry ("x-language"). */
-  readonly language: string;
-}
-
-/** Answers a request; a thrown error or a rejected promise is the request's failure. */
-export type FakeReply = (body: unknown) => JsonMap | Promise<JsonMap>;
-
-/**
- * A REST client that answers from `routes` ("GET /pages" → reply) and records every request.
- * A request without a route fails.
- */
-export class FakeService {
-  readonly requests: SeenRequest[] = [];
-  private container: Container | undefined;
-
-  constructor(readonly routes: Record<string, FakeReply> = {}) {}
-
-  attach(container: Container): void {
-    this.container = container;
-  }
-
-  private async answer(method: string, path: string, body?: unknown): Promise<JsonMap> {
-    const language = this.container?.read(authStateProvider).locale ?? '';
-    this.requests.push({ method, path, body, language });
-    // A route without a query answers the path with any query too.
-    const route =
-      this.routes[`${method} ${path}`] ?? this.routes[`${method} ${path.split('?')[0] ?? ''}`];
-    if (!route) throw new Error(`No reply for ${method} ${path}`);
-    return route(body);
-  }
-
-  paths(method?: string): string[] {
-    return this.requests
-      .filter((request) => method === undefined || request.method === method)
-      .map((request) => `${request.method} ${request.path}`);
-  }
-
-  readonly api = {
-    get: (path: string) => this.answer('GET', path),
-    post: (path: string, body?: unknown) => this.answer('POST', path, body),
-    postV3: async (path: string, options: { body?: unknown } = {}) => {
-      const reply = await this.answer('POST', path, options.body);
-      return reply;
-    },
-  };
-}
 
 /** What the views reported, instead of the crash reporter and the alert. */
 export class RecordingErrors extends ErrorService {
@@ -227,13 +151,13 @@ export interface PageHarnessOptions {
   /** Fetched into the account plan before the view shows. */
   readonly plan?: PlanOptions;
   readonly routes?: Record<string, FakeReply>;
-  readonly language?: Language;
+  readonly language?: AppLocale;
   readonly overrides?: readonly Override[];
 }
 
 export interface PageHarness {
   readonly container: Container;
-  readonly service: FakeService;
+  readonly service: FakeRestClient;
   readonly errors: RecordingErrors;
   readonly toasts: RecordingToasts;
   readonly navigator: NavigatorController;
@@ -242,7 +166,7 @@ export interface PageHarness {
 
 /** A container wired like start-up over memory stores, a fake service and recorders. */
 export async function pageContainer(options: PageHarnessOptions) {
-  await initPageTranslations(options.language ?? 'en');
+  await initTestTranslations(options.language ?? 'en');
   const doc = JSON.stringify({
     locale: options.locale === undefined ? 'en' : options.locale,
     showAdminDebug: false,
@@ -258,7 +182,7 @@ export async function pageContainer(options: PageHarnessOptions) {
   await device.init();
   const deviceLocale = new DeviceLocaleService(() => Promise.resolve('es-MX'));
   await deviceLocale.init();
-  const service = new FakeService({
+  const service = new FakeRestClient({
     'GET /admin/account/metadata/3': () => planReply(options.plan),
     'GET /vehicles': () => countsReply,
     ...options.routes,
@@ -271,13 +195,13 @@ export async function pageContainer(options: PageHarnessOptions) {
       override(cacheProvider, preferences),
       override(deviceInfoProvider, device),
       override(deviceLocaleProvider, deviceLocale),
-      override(apiProvider, service.api as unknown as Api),
+      override(apiProvider, service),
       override(errorServiceProvider, errors),
       override(toastProvider, toasts),
       ...(options.overrides ?? []),
     ],
   });
-  service.attach(container);
+  service.languageOf = () => container.read(authStateProvider).locale ?? '';
   if (options.plan) await container.read(accountMetaProvider.notifier).fetchAccountMeta();
   return { container, service, errors, toasts };
 }
