@@ -27,3 +27,14 @@ export interface EditImagePageRoute<C> {
     showRemoveBackground: boolean,
   ): Promise<readonly PictureRecord[] | undefined>;
 }
+
+/** A photo on its way into a vehicle's media (the cameras, the crop screen and gallery picks). */
+export type VehicleImageRecord = PictureRecord;
+
+/** What the assisted camera gives back when the user saves. */
+export interface AssistedCameraResult {
+  /** The photos to add, in the order of the camera's list. */
+  readonly images: readonly VehicleImageRecord[];
+  /** The vehicle photos to drop: a stored one by its address, a local one by its file's path. */
+  readonly toDelete: readonly string[];
+}
