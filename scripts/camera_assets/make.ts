@@ -3,12 +3,17 @@
  * exterior views per vehicle type, eleven interior views) and the turn-the-phone animation.
  * Plain strokes on a 400 by 300 canvas, recoloured by the app with a mask.
  *
- *   npx tsx scripts/camera_assets/make.ts
+ *   npx tsx scripts/camera_assets/make.ts && npx prettier --write resources/assets/animations
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { guideDefinitions, guideDrawingName, vehicleTypeIds, type VehicleTypeId } from '../../src/models/camera_guides';
+import {
+  guideDefinitions,
+  guideDrawingName,
+  vehicleTypeIds,
+  type VehicleTypeId,
+} from '../../src/models/camera_guides';
 
 const visuals = 'resources/assets/visuals';
 const animations = 'resources/assets/animations';
@@ -45,7 +50,8 @@ function side(body: Body, mirrored: boolean): string {
   const length = right - left;
   const roofStart = left + length * 0.28;
   const roofEnd = roofStart + length * body.cabin;
-  const tailTop = body.tail === 'hatch' || body.tail === 'box' ? y(body.roof - 10) : y(body.belt + 6);
+  const tailTop =
+    body.tail === 'hatch' || body.tail === 'box' ? y(body.roof - 10) : y(body.belt + 6);
   const cabRear = body.tail === 'bed' ? roofEnd + 8 : right - 10;
   const outline = [
     `M${left} ${y(50)}`,
@@ -122,8 +128,14 @@ const interiorViews: Record<string, string> = {
   driver_view: dash + steering(130, 190, 70) + `<path d="M40 40 L360 40 L330 120 L70 120 Z"/>`,
   gear_shifter: `<circle cx="200" cy="80" r="35"/><path d="M200 115 L200 210"/><rect x="130" y="200" width="140" height="60" rx="12"/>`,
   steering_wheel_front: steering(200, 150, 110),
-  dashboard: dash + `<rect x="90" y="120" width="80" height="45" rx="8"/><rect x="230" y="120" width="80" height="45" rx="8"/>`,
-  cockpit: dash + steering(120, 200, 60) + `<rect x="170" y="110" width="70" height="50" rx="6"/>` + seat(280, 70),
+  dashboard:
+    dash +
+    `<rect x="90" y="120" width="80" height="45" rx="8"/><rect x="230" y="120" width="80" height="45" rx="8"/>`,
+  cockpit:
+    dash +
+    steering(120, 200, 60) +
+    `<rect x="170" y="110" width="70" height="50" rx="6"/>` +
+    seat(280, 70),
   console: `<rect x="130" y="40" width="140" height="90" rx="10"/><rect x="150" y="150" width="100" height="110" rx="12"/><circle cx="200" cy="195" r="22"/>`,
   drivers_door: `<path d="M60 40 L340 40 L360 260 L40 260 Z"/><path d="M80 60 L320 60 L300 130 L100 130 Z"/><rect x="120" y="160" width="90" height="20" rx="8"/><path d="M80 220 L320 220"/>`,
   rear_seats_front: seat(60, 80) + seat(160, 80) + seat(260, 80),
@@ -138,7 +150,9 @@ function writeDrawings(): number {
   let count = 0;
   for (const type of vehicleTypeIds) {
     for (const guide of guideDefinitions) {
-      const draw = guide.exterior ? exteriorViews[guide.path]?.(bodies[type]) : interiorViews[guide.path];
+      const draw = guide.exterior
+        ? exteriorViews[guide.path]?.(bodies[type])
+        : interiorViews[guide.path];
       if (draw === undefined) throw new Error(`No drawing for ${guide.path}`);
       const file = join(visuals, guideDrawingName(guide, type));
       mkdirSync(join(file, '..'), { recursive: true });
@@ -190,7 +204,13 @@ function rotatePhoneAnimation(): unknown {
         ty: 4,
         nm: 'phone',
         sr: 1,
-        ks: { o: still(100), r: rotation, p: still([57, 57, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]) },
+        ks: {
+          o: still(100),
+          r: rotation,
+          p: still([57, 57, 0]),
+          a: still([0, 0, 0]),
+          s: still([100, 100, 100]),
+        },
         ao: 0,
         shapes: [
           {
@@ -200,7 +220,16 @@ function rotatePhoneAnimation(): unknown {
               { ty: 'rc', nm: 'case', d: 1, p: still([0, 0]), s: still([46, 84]), r: still(8) },
               { ty: 'rc', nm: 'screen', d: 1, p: still([0, -2]), s: still([36, 62]), r: still(2) },
               { ty: 'el', nm: 'button', d: 1, p: still([0, 35]), s: still([6, 6]) },
-              { ty: 'st', nm: 'stroke', c: still(white), o: still(100), w: still(4), lc: 2, lj: 2, ml: 4 },
+              {
+                ty: 'st',
+                nm: 'stroke',
+                c: still(white),
+                o: still(100),
+                w: still(4),
+                lc: 2,
+                lj: 2,
+                ml: 4,
+              },
               transform,
             ],
             np: 4,
