@@ -44,12 +44,16 @@ describe('the guide list', () => {
 });
 
 describe('guideDrawingName', () => {
-  const byPath = (path: string) => guides.find((guide) => guide.path === path)!;
+  const byPath = (path: string) => {
+    const guide = guides.find((candidate) => candidate.path === path);
+    if (!guide) throw new Error(`No guide ${path}`);
+    return guide;
+  };
   it.each([
     ['front', 'sedan', 'camera_assistant/guides/sedan-front.svg'],
     ['rear', 'suv', 'camera_assistant/guides/suv-rear.svg'],
     ['driver_3_4_front', 'pickup', 'camera_assistant/guides/pickup-driver_3_4_front.svg'],
-    ...vehicleTypeIds.map((type) => ['trunk', type, 'camera_assistant/guides/trunk.svg']),
+    ...vehicleTypeIds.map((type) => ['trunk', type, 'camera_assistant/guides/trunk.svg'] as const),
   ] as const)('%s of a %s is %s', (path, type, name) => {
     expect(guideDrawingName(byPath(path), type)).toBe(name);
   });
