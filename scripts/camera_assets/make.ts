@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import {
   guideDefinitions,
   guideDrawingName,
-  vehicleTypeIds,
   type VehicleTypeId,
+  vehicleTypeIds,
 } from '../../src/models/camera_guides';
 
 const visuals = 'resources/assets/visuals';
