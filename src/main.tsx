@@ -16,6 +16,7 @@ import { cacheProvider } from './services/cache_manager';
 import { localDatabaseProvider, openLocalDatabase } from './services/database/local_database';
 import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
+import { errorServiceProvider } from './services/error_service';
 import { onAppLeaving } from './services/platform/app_leaving';
 import {
   captureWithCrashReporter,
@@ -36,7 +37,8 @@ async function main(): Promise<void> {
   const database = await openLocalDatabase();
 
   const cache = await openCache(preferencesStore);
-  const protectedCache = await openCache(await openProtectedStore());
+  const protectedStore = await openProtectedStore();
+  const protectedCache = await openCache(protectedStore);
   await migrateAuthState(cache, protectedCache);
   // Values written a moment after they change reach the storage before the app may be stopped.
   onAppLeaving(() => {
@@ -69,6 +71,15 @@ async function main(): Promise<void> {
       override(localDatabaseProvider, database),
     ],
   });
+
+  // An unreadable protected value was dropped (the user starts signed out); it is reported once.
+  const unreadable = protectedStore.firstUnreadable;
+  if (unreadable) {
+    void container
+      .read(errorServiceProvider)
+      .captureException(unreadable)
+      .catch(() => undefined);
+  }
 
   // The browser tests' build only; elsewhere the condition is false at build time and the module
   // is left out.

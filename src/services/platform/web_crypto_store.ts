@@ -55,10 +55,13 @@ export async function webCryptoStore(): Promise<KeyValueStore> {
 }
 
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const stored = await idbRequest<CryptoKey | undefined>(db, KEYS, 'readonly', (s) =>
-    s.get(MASTER_KEY),
-  );
-  if (stored) return stored;
+  const stored = await idbRequest<unknown>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY));
+  if (isSealingKey(stored)) return stored;
+  if (stored !== undefined) {
+    // A damaged key: what it sealed can never be read, and it would seal nothing new.
+    await idbRequest(db, VALUES, 'readwrite', (s) => s.clear());
+    await idbRequest(db, KEYS, 'readwrite', (s) => s.delete(MASTER_KEY));
+  }
   const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -68,10 +71,17 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
     await idbRequest(db, KEYS, 'readwrite', (s) => s.add(created, MASTER_KEY));
     return created;
   } catch {
-    const winner = await idbRequest<CryptoKey | undefined>(db, KEYS, 'readonly', (s) =>
-      s.get(MASTER_KEY),
-    );
-    if (!winner) throw new Error('The protected storage key could not be kept');
+    const winner = await idbRequest<unknown>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY));
+    if (!isSealingKey(winner)) throw new Error('The protected storage key could not be kept');
     return winner;
   }
+}
+
+function isSealingKey(value: unknown): value is CryptoKey {
+  return (
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
 }
