@@ -12,6 +12,11 @@ import { userAgentText } from './user_agent';
 describe('applyStatusRules', () => {
   it.each([
     ['500 even with a message', 500, { status: 500, message: 'boom' }, ServerException, undefined],
+    ['502 without a body', 502, '', ServerException, undefined],
+    ['503 without a message', 503, { status: 503 }, ServerException, undefined],
+    ['503 with a message', 503, { status: 503, message: 'Busy' }, ServerException, undefined],
+    ['504 as HTML', 504, '<html>Gateway Timeout</html>', ServerException, undefined],
+    ['599', 599, { status: 599 }, ServerException, undefined],
     [
       '422 with a field message',
       422,

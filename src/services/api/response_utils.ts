@@ -31,13 +31,14 @@ export const ResponseUtils = {
 };
 
 /**
- * The rules of the status-checking requests: 500 is a ServerException; 422 a
+ * The rules of the status-checking requests: any 5xx is a ServerException (a gateway's 502 or
+ * 503 often comes without a body, and must never read as success); 422 a
  * ValidationException with its field message (ServerException without one); any other reply
  * that carries a "message" a ValidationException with it. Everything else succeeds, so a 401,
  * 403 or 404 without "message" is a success here and its caller reads the body.
  */
 export function applyStatusRules(status: number, body: unknown): void {
-  if (status === 500) throw new ServerException();
+  if (status >= 500 && status <= 599) throw new ServerException();
   if (status === 422) {
     if (body !== undefined && body !== null && body !== '' && !isJsonMap(body)) {
       throw new ServerException();
