@@ -60,4 +60,22 @@ export default tseslint.config(
       'views reach the platform through the adapters in services/platform',
     ),
   },
+  {
+    files: ['e2e/**'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "use test and expect from './support', which watch every page of a test",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

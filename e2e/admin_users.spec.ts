@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
+  expect,
   leaveLegacySignInState,
   openUsers,
   resetStandIn,
   standIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';

@@ -1,6 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { leaveLegacySignInState, storedUser, watchConsole } from './support';
+import {
+  demoPassword,
+  expect,
+  leaveLegacySignInState,
+  storedUser,
+  test,
+  watchConsole,
+} from './support';
 
 /**
  * The home screen of Javier Moreno, a seller: the bottom bar, and in the settings tab his own

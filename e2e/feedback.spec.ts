@@ -1,12 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import {
   demoPassword,
+  expect,
   leaveLegacySignInState,
   openUsers,
   resetStandIn,
   standIn,
   storedUser,
+  test,
   testData,
 } from './support';
 

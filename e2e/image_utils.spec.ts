@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
 import type { PreparedPicture } from '../src/e2e_hooks';
-import { watchConsole } from './support';
+import { expect, test, watchConsole } from './support';
 
 /** What the steps of the test leave in the page for the next one. */
 interface Scratch {

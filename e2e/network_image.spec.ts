@@ -1,6 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { leaveLegacySignInState, openUsers, resetStandIn, standIn, storedUser } from './support';
+import {
+  expect,
+  leaveLegacySignInState,
+  openUsers,
+  resetStandIn,
+  standIn,
+  storedUser,
+  test,
+} from './support';
 
 test.use({ locale: 'en-US' });
 

@@ -1,11 +1,13 @@
-import { expect, type Page, test, type TestInfo } from '@playwright/test';
+import { type Page, type TestInfo } from '@playwright/test';
 
 import {
   api,
   demoPassword,
+  expect,
   leaveLegacySignInState,
   resetStandIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';

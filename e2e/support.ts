@@ -1,4 +1,10 @@
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  type Page,
+  test as base,
+} from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
 import { readDemoPassword } from '../stand_in/settings';
@@ -7,6 +13,51 @@ export const demoPassword = readDemoPassword();
 export const api = `${e2eSettings.apiOrigin}/api/v2`;
 /** The stand-in's own origin, where its test switches (`/__test__/...`) live. */
 export const standIn = e2eSettings.apiOrigin;
+
+export { expect };
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The browser tests' `test`: every page of a test is watched, and the test fails when a page
+ * breaks the Content-Security-Policy, leaves an exception or a rejected promise unhandled, or
+ * sends a request off this machine.
+ */
+export const test = base.extend<{ pageProblems: string[] }>({
+  pageProblems: [
+    async ({ context }, use) => {
+      const problems: string[] = [];
+      await context.exposeBinding('__lotoraPageProblem', (_source, text: string) => {
+        problems.push(text);
+      });
+      await context.addInitScript(() => {
+        const report = (text: string) =>
+          (window as unknown as { __lotoraPageProblem(text: string): void }).__lotoraPageProblem(
+            text,
+          );
+        document.addEventListener('securitypolicyviolation', (event) =>
+          report(
+            `Content-Security-Policy refused ${event.blockedURI} (${event.violatedDirective})`,
+          ),
+        );
+        window.addEventListener('unhandledrejection', (event) => {
+          const reason: unknown = event.reason;
+          report(`Unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`);
+        });
+      });
+      context.on('weberror', (error) => problems.push(`Uncaught: ${error.error().message}`));
+      context.on('request', (request) => {
+        const url = new URL(request.url());
+        if (/^(https?|wss?):$/.test(url.protocol) && !loopbackHosts.has(url.hostname)) {
+          problems.push(`A request off this machine: ${request.url()}`);
+        }
+      });
+      await use(problems);
+      expect(problems, 'what the pages met').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** Puts the stand-in's data back as it was seeded. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {

@@ -1,13 +1,15 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { leavePreferences } from './persisted_preferences';
 import {
   api,
   demoPassword,
+  expect,
   leaveLegacySignInState,
   resetStandIn,
   standIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';

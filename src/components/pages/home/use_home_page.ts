@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
 import { featureFlagsSNProvider } from '@/services/account/feature_flag_state_notifier';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { reportInBackground } from '@/services/error_service';
 import type { Ref } from '@/services/state/container';
 import { vehiclesInfoProvider } from '@/services/vehicles/vehicles_info_state_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
@@ -30,12 +31,15 @@ export function startFirstBuildFetches(ref: Ref): void {
 }
 
 /**
- * The feature names, then the account's plan; neither awaited. The plan's failure is left
- * unhandled on purpose: the crash reporter captures it as an uncaught error.
+ * The feature names, then the account's plan; neither awaited. A failed plan fetch is reported
+ * once and leaves the plan as it was; it runs again at the next refresh.
  */
 export function refreshAccountFeatures(ref: Ref): void {
   void ref.read(featureFlagsSNProvider.notifier).fetch();
-  void ref.read(accountMetaProvider.notifier).fetchAccountMeta();
+  void ref
+    .read(accountMetaProvider.notifier)
+    .fetchAccountMeta()
+    .catch((error: unknown) => reportInBackground(ref, error));
 }
 
 /**
