@@ -112,3 +112,62 @@ test('shows the device language when none was chosen', async ({ browser, request
   await expect(page.getByRole('button', { name: 'Acerca de', exact: true })).toBeVisible();
   await context.close();
 });
+
+const damages = ['damaged bytes', 'a lost key', 'another key', 'a broken key'] as const;
+
+/** Damages the protected storage the way broken bytes, a lost key or a new key would. */
+async function damageProtectedStorage(page: Page, damage: (typeof damages)[number]) {
+  await page.evaluate(async (kind) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('lotora_protected');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => resolve(open.result);
+    });
+    const other =
+      kind === 'another key'
+        ? await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ])
+        : undefined;
+    const transaction = db.transaction(['keys', 'values'], 'readwrite');
+    const keys = transaction.objectStore('keys');
+    if (kind === 'damaged bytes') {
+      const bytes = new Uint8Array([1, 2, 3, 4]).buffer;
+      transaction.objectStore('values').put({ iv: new Uint8Array(12), data: bytes }, 'auth_state');
+    } else if (kind === 'a lost key') {
+      keys.delete('master');
+    } else {
+      keys.put(other ?? 'not a key', 'master');
+    }
+    await new Promise((resolve, reject) => {
+      transaction.oncomplete = resolve;
+      transaction.onerror = () => reject(transaction.error);
+    });
+    db.close();
+  }, damage);
+}
+
+test.describe('a damaged protected storage', () => {
+  test.use({ locale: 'es-ES' });
+  for (const damage of damages) {
+    test(`an unreadable sign-in state (${damage}) starts signed out, and signing in works`, async ({
+      page,
+      request,
+    }) => {
+      await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')]);
+      await page.goto('/');
+      await expectHomeOf(page, 'es');
+
+      await damageProtectedStorage(page, damage);
+      await page.reload();
+
+      await page.getByRole('textbox', { name: 'Usuario' }).fill('javier.moreno');
+      await page.getByLabel('Contraseña', { exact: true }).fill(demoPassword);
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await expectHomeOf(page, 'es');
+      await page.reload();
+      await expectHomeOf(page, 'es');
+    });
+  }
+});
