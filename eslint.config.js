@@ -61,8 +61,7 @@ export default tseslint.config(
     ),
   },
   {
-    files: ['e2e/**'],
-    ignores: ['e2e/support.ts'],
+    files: ['e2e/**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { leaveLegacySignInState, storedUser, watchConsole } from './support';
+import { expect, leaveLegacySignInState, storedUser, test, watchConsole } from './support';
 
 const notLoaded = 'This screen could not be loaded. Check your internet connection and try again.';
 

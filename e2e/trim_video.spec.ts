@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import type { TrimmedClip } from '../src/e2e_media_hooks';
 import { testClipBase64, watchOffLoopback } from './media_support';
-import { watchConsole } from './support';
+import { expect, test, watchConsole } from './support';
 
 declare global {
   interface Window {
