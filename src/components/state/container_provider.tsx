@@ -3,10 +3,12 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useRef,
   useSyncExternalStore,
 } from 'react';
 
 import type { Container, Readable, Ref } from '@/services/state/container';
+import { shallowEqual } from '@/utils/shallow_equal';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -32,8 +34,10 @@ export function useProviderRef(): Ref {
 }
 
 /**
- * Subscribes the view to a holder and re-renders it when the value (or the selected part of it)
- * changes. While any view watches it, an auto-disposed holder stays alive.
+ * Subscribes the view to a holder and re-renders it when the value changes, or with a selector
+ * when the selected value changes one level deep (`shallowEqual`): a selector may build an object
+ * or an array of parts and the view renders only when one of the parts is new. While any view
+ * watches it, an auto-disposed holder stays alive.
  */
 export function useWatch<T>(provider: Readable<T>): T;
 export function useWatch<T, R>(provider: Readable<T>, selector: (value: T) => R): R;
@@ -43,9 +47,16 @@ export function useWatch<T, R>(provider: Readable<T>, selector?: (value: T) => R
     (onStoreChange: () => void) => container.listen(provider, onStoreChange),
     [container, provider],
   );
+  // The selection last given; an equal new one gives it again, so React sees no change.
+  const selected = useRef<{ readonly value: R } | null>(null);
   const getSnapshot = () => {
     const value = container.read(provider);
-    return selector ? selector(value) : value;
+    if (!selector) return value;
+    const next = selector(value);
+    const last = selected.current;
+    if (last && shallowEqual(last.value, next)) return last.value;
+    selected.current = { value: next };
+    return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
