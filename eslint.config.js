@@ -4,13 +4,54 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Lower layers may not import upper ones: models < services < components. */
-const layer = (forbidden, message) => ({
-  'no-restricted-imports': [
-    'error',
-    { patterns: forbidden.map((group) => ({ group: [group], message })) },
-  ],
-});
+import layerBoundaries from './lint/layer_boundaries.js';
+
+/** The platform's own packages, which only the adapters in services/platform import. */
+const platformPackages = ['@capacitor/*', '@aparajita/*'];
+
+/** Lower layers may not import upper ones: models and utilities < services < components. */
+const layerZones = [
+  {
+    files: ['src/models', 'src/utils', 'src/exceptions', 'src/constants'],
+    tests: true,
+    folders: ['src/services', 'src/components'],
+    packages: ['react', 'react-dom', ...platformPackages],
+    message: 'records and utilities stay free of services, views and platform calls',
+  },
+  {
+    files: ['src/services'],
+    folders: ['src/components'],
+    packages: ['react', 'react-dom', 'react-i18next'],
+    message: 'services may not import views or React',
+  },
+  {
+    files: ['src'],
+    except: ['src/services/platform'],
+    tests: true,
+    packages: platformPackages,
+    message: 'the platform is reached through the adapters in services/platform',
+  },
+];
+
+/** Device interfaces of the browser, which only the adapters in services/platform touch. */
+const deviceProperties = [
+  'mediaDevices',
+  'clipboard',
+  'share',
+  'canShare',
+  'vibrate',
+  'permissions',
+  'geolocation',
+  'wakeLock',
+].map((property) => ({
+  object: 'navigator',
+  property,
+  message: 'device interfaces are reached through the adapters in services/platform',
+}));
+const deviceGlobals = ['MediaRecorder', 'ImageCapture', 'DeviceOrientationEvent'].map((name) => ({
+  name,
+  message: 'device interfaces are reached through the adapters in services/platform',
+}));
 
 export default tseslint.config(
   {
@@ -41,24 +82,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/models/**', 'src/utils/**', 'src/exceptions/**', 'src/constants/**'],
-    rules: layer(
-      ['@/services/*', '@/components/*', 'react', 'react-dom', '@capacitor/*'],
-      'records and utilities stay free of services, views and platform calls',
-    ),
+    files: ['src/**'],
+    plugins: { layers: layerBoundaries },
+    rules: { 'layers/imports': ['error', layerZones] },
   },
   {
-    files: ['src/services/**'],
-    ignores: ['src/services/**/*.test.*'],
-    rules: layer(['@/components/*'], 'services may not import views'),
-  },
-  {
-    files: ['src/components/**'],
-    ignores: ['src/components/**/*.test.*'],
-    rules: layer(
-      ['@capacitor/*', '@aparajita/*'],
-      'views reach the platform through the adapters in services/platform',
-    ),
+    files: ['src/**'],
+    ignores: ['src/services/platform/**', 'src/**/*.test.*', 'src/test_support/**'],
+    rules: {
+      'no-restricted-properties': ['error', ...deviceProperties],
+      'no-restricted-globals': ['error', ...deviceGlobals],
+    },
   },
   {
     files: ['e2e/**/*.spec.ts'],

@@ -30,7 +30,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'stand_in/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'lint/**/*.test.js',
+    ],
     reporters: ['default', ['junit', { outputFile: 'reports/unit.xml' }]],
   },
 });

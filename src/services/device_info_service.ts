@@ -1,6 +1,9 @@
-import type { DeviceInfo } from '@capacitor/device';
-
-import { type AppVersionInfo, readAppVersion, readDeviceInfo } from './platform/device_platform';
+import {
+  type AppVersionInfo,
+  type DeviceInfo,
+  readAppVersion,
+  readDeviceInfo,
+} from './platform/device_platform';
 import { provider } from './state/container';
 
 export interface DeviceInfoSources {

@@ -1,10 +1,9 @@
-import type { DeviceInfo } from '@capacitor/device';
-
 import { type ApiOptions, apiOptionsProvider } from '../services/api/api';
 import { protectedCacheProvider } from '../services/auth/protected_cache';
 import { CacheManager, cacheProvider } from '../services/cache_manager';
 import { deviceInfoProvider, DeviceInfoService } from '../services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from '../services/device_locale_service';
+import type { DeviceInfo } from '../services/platform/device_platform';
 import { type KeyValueStore, memoryStore } from '../services/platform/key_value_store';
 import { type Container, createContainer, override } from '../services/state/container';
 

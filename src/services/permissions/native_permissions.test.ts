@@ -1,9 +1,9 @@
-import type { DeviceInfo } from '@capacitor/device';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { initTestTranslations } from '@/test_support/test_i18n';
 
 import { deviceInfoProvider, DeviceInfoService } from '../device_info_service';
+import type { DeviceInfo } from '../platform/device_platform';
 import {
   type CameraPermissionsApi,
   createNativeRuntimePermissions,

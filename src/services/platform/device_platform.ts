@@ -2,6 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device, type DeviceInfo } from '@capacitor/device';
 
+/** What the device reports about itself. */
+export type { DeviceInfo };
+
 export interface AppVersionInfo {
   readonly version: string;
   readonly buildNumber: string;
