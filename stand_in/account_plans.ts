@@ -27,8 +27,6 @@ export interface AccountPlan {
   readonly plan: SubscriptionPlan;
   readonly settings: AccountSettings;
   readonly freeBackgroundRemoveCredits: number;
-  /** Sellers' web sites already published (pages are not modelled yet). */
-  readonly agentsWebsitesUsed: number;
   readonly features: readonly string[];
 }
 
@@ -48,7 +46,6 @@ export const ACCOUNT_PLANS: Readonly<Record<number, AccountPlan>> = {
       landings: { videos: { value: 'true' } },
     },
     freeBackgroundRemoveCredits: 38,
-    agentsWebsitesUsed: 1,
     features: [
       'inventory_sharing',
       'vehicles_videos',
@@ -71,7 +68,6 @@ export const ACCOUNT_PLANS: Readonly<Record<number, AccountPlan>> = {
       landings: { videos: { value: false } },
     },
     freeBackgroundRemoveCredits: 0,
-    agentsWebsitesUsed: 0,
     features: ['inventory_sharing'],
   },
 };

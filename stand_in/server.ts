@@ -24,7 +24,7 @@ import { authRoutes } from './routes/auth';
 import { crashReportRoutes } from './routes/crash_reports';
 import { errorRoutes } from './routes/errors';
 import { legalRoutes } from './routes/legal';
-import { pageRoutes } from './routes/pages';
+import { pageFileRoutes, pageRoutes } from './routes/pages';
 import { storageRoutes } from './routes/storage';
 import { testSwitchRoutes } from './routes/test_switches';
 import { userRoutes } from './routes/users';
@@ -217,6 +217,7 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
   void app.register(crashReportRoutes(ctx));
   void app.register(legalRoutes());
   void app.register(storageRoutes(ctx));
+  void app.register(pageFileRoutes(ctx));
   if (options.testRoutes ?? true) void app.register(testSwitchRoutes(ctx));
 
   return app;

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { Inventory } from './inventory';
+import { PageStore } from './page_store';
 import type { RoleId, SeedAccount, SeedUser } from './seed';
 import { ROLE_SUPER_ADMIN, SEED_ACCOUNTS, SEED_USERS } from './seed';
 
@@ -74,6 +75,7 @@ export class Store {
   mails: SentMail[] = [];
   requests: RequestLogEntry[] = [];
   inventory = new Inventory();
+  pages = new PageStore();
 
   private sessions = new Map<string, Session>();
   private sessionByTokenHash = new Map<string, string>();
@@ -103,6 +105,7 @@ export class Store {
     this.mails = [];
     this.requests = [];
     this.inventory = new Inventory();
+    this.pages.reset();
   }
 
   newId(): number {

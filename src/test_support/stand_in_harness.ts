@@ -52,6 +52,8 @@ export function standInForTests(): TestStandIn {
     crashReports: () => current().crashReports(),
     errorReports: () => current().errorReports(),
     reset: () => current().reset(),
+    failNextPageUpdate: () => current().failNextPageUpdate(),
+    setPagePlan: (body) => current().setPagePlan(body),
   };
 }
 
@@ -72,6 +74,14 @@ export interface TestRoutes {
   crashReports(): Promise<Record<string, unknown>[]>;
   errorReports(): Promise<Record<string, unknown>[]>;
   reset(): Promise<void>;
+  /** The next plain save of a page answers {"success": false}. */
+  failNextPageUpdate(): Promise<void>;
+  /** An account plan's page settings: whether sellers edit pages, free seller-site spots. */
+  setPagePlan(body: {
+    account_id: number;
+    sellers_can_edit_pages?: boolean;
+    free_spots?: number;
+  }): Promise<void>;
 }
 
 export interface RequestSeen {
@@ -99,5 +109,7 @@ function testRoutes(origin: string): TestRoutes {
     crashReports: async () => (await call('GET', 'crash-reports')) as Record<string, unknown>[],
     errorReports: async () => (await call('GET', 'error-reports')) as Record<string, unknown>[],
     reset: async () => void (await call('POST', 'reset')),
+    failNextPageUpdate: async () => void (await call('POST', 'pages/fail-next-update')),
+    setPagePlan: async (body) => void (await call('POST', 'pages/plan', body)),
   };
 }

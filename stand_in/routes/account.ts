@@ -100,23 +100,24 @@ function metadataJson(store: Store, account: AccountRecord, origin: string) {
     // Credits bought and spent, and the background set, live with the inventory.
     free_background_remove_credits: store.inventory.backgroundRemoveCredits(account.id),
     subscription_plan: entry?.plan ?? null,
-    settings: { data: withInventoryBackground(store, account.id, entry?.settings ?? {}, origin) },
+    settings: {
+      data: withPageSettings(
+        store,
+        account.id,
+        withInventoryBackground(store, account.id, entry?.settings ?? {}, origin),
+      ),
+    },
   };
 }
 
 /** The account's counts; the inventory's "/vehicles" reports them in "meta"."account". */
 export function accountCountsJson(store: Store, account: AccountRecord) {
-  const entry = ACCOUNT_PLANS[account.id];
-  const websites = entry?.plan.agents_websites;
   return {
     id: account.id,
     vehicles_count: store.vehiclesOfAccount(account.id),
     users_count: store.usersOfAccount(account.id).length,
     // Despite its name, the free places left for sellers' web sites; null without a limit.
-    agents_websites_count:
-      websites === null || websites === undefined
-        ? null
-        : Math.max(0, websites - (entry?.agentsWebsitesUsed ?? 0)),
+    agents_websites_count: store.pages.freeSellerSiteSpots(account.id),
   };
 }
 
@@ -134,6 +135,18 @@ function withInventoryBackground(
     vehicles: {
       ...settings['vehicles'],
       images_bg_image_url: { value: storageUrl(origin, vehicleFilePath(key)) },
+    },
+  };
+}
+
+/** Whether sellers may edit pages, when a test has changed the plan's setting. */
+function withPageSettings(store: Store, accountId: number, settings: AccountSettings) {
+  if (store.pages.sellersCanEditPagesSetting(accountId) === undefined) return settings;
+  return {
+    ...settings,
+    pages: {
+      ...settings['pages'],
+      sellers_can_edit_pages: { value: store.pages.sellersCanEditPages(accountId) },
     },
   };
 }

@@ -115,6 +115,36 @@ export function testSwitchRoutes(ctx: StandInContext): FastifyPluginAsync {
       });
     });
 
+    /** The next plain save of a page answers {"success": false} and stores nothing. */
+    app.post('/__test__/pages/fail-next-update', async (_request, reply) => {
+      store.pages.failNextUpdate = true;
+      return sendOk(reply, null);
+    });
+
+    /** The page settings of an account's plan: whether sellers edit pages, free seller sites. */
+    app.post('/__test__/pages/plan', async (request, reply) => {
+      const body = bodyOf(request);
+      const { account_id: accountId, sellers_can_edit_pages: canEdit, free_spots: spots } = body;
+      const errors: Record<string, string> = {};
+      if (typeof accountId !== 'number' || !store.accounts.has(accountId)) {
+        errors['account_id'] = 'The account_id must name an account.';
+      }
+      if (canEdit !== undefined && typeof canEdit !== 'boolean') {
+        errors['sellers_can_edit_pages'] = 'The flag must be true or false.';
+      }
+      if (spots !== undefined && !isIntegerIn(spots, 0, MAX_COUNT)) {
+        errors['free_spots'] = `The free spots must be a whole number from 0 to ${MAX_COUNT}.`;
+      }
+      if (Object.keys(errors).length > 0) return sendValidation(reply, errors);
+      const id = accountId as number;
+      if (typeof canEdit === 'boolean') store.pages.setSellersCanEditPages(id, canEdit);
+      if (typeof spots === 'number') store.pages.setFreeSellerSiteSpots(id, spots);
+      return sendOk(reply, {
+        sellers_can_edit_pages: store.pages.sellersCanEditPages(id),
+        free_spots: store.pages.freeSellerSiteSpots(id),
+      });
+    });
+
     app.post('/__test__/reset', async (_request, reply) => {
       switches.clear();
       store.reset();

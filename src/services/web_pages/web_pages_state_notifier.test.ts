@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { localFile } from '@/models/local_file';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { FakeRestClient, type QueuedReply } from '@/test_support/fake_rest_client';
 import { pageJson } from '@/test_support/web_page_fixtures';
@@ -7,6 +8,7 @@ import type { JsonMap } from '@/utils/json_read';
 
 import { apiProvider } from '../api/api';
 import { type ErrorService, errorServiceProvider } from '../error_service';
+import { ImageUtils } from '../media/image_utils';
 import { createContainer, override } from '../state/container';
 import { webPagesProvider } from './web_pages_state_notifier';
 
@@ -33,6 +35,7 @@ function setUp(queued: Record<string, QueuedReply[]> = {}) {
       return api.requests.map((seen) => seen.path);
     },
     reported,
+    api,
     notifier: container.read(webPagesProvider.notifier),
     state: () => container.read(webPagesProvider),
   };
@@ -132,5 +135,26 @@ describe('WebPagesStateNotifier.fetchStockValues', () => {
     await app.notifier.fetchStockValues();
     expect(app.state().stockValues).toEqual({});
     expect(app.reported).toHaveLength(1);
+  });
+});
+
+describe('WebPagesStateNotifier.uploadImages', () => {
+  it('fails when the answer lacks a picture that was sent', async () => {
+    vi.spyOn(ImageUtils, 'compressImagesSequentially').mockImplementation((files) =>
+      Promise.resolve([...files]),
+    );
+    const app = setUp();
+    app.api.queue('POST /pages/upload', {
+      status: 200,
+      data: [{ id: 4, image: 'https://img/4.jpg' }],
+    });
+    const file = localFile('/tmp/a.jpg', 'image/jpeg', new Blob(['a']));
+    await expect(
+      app.notifier.uploadImages([
+        { id: 4, file },
+        { id: 5, file },
+      ]),
+    ).rejects.toThrow("The upload's answer has no picture for 5");
+    vi.restoreAllMocks();
   });
 });
