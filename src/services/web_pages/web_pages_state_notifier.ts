@@ -1,10 +1,8 @@
 import { ServerException } from '@/exceptions/server_exception';
 import { ValidationException } from '@/exceptions/validation_exception';
 import { JsonUtils } from '@/models/json_utils';
-import { ResponseImage, type UploadFile } from '@/models/web_pages/upload_file';
-import { UserPage } from '@/models/web_pages/user_page';
-import { WebPage } from '@/models/web_pages/web_page';
-import { addStepsToPage, updateWidgetInPage } from '@/models/web_pages/web_page_steps';
+import type { ResponseImage, UploadFile } from '@/models/web_pages/upload_file';
+import type { WebPage } from '@/models/web_pages/web_page';
 import { WebPagesState } from '@/models/web_pages/web_pages_state';
 import type { AnyWidget } from '@/models/web_pages/widgets';
 import { isJsonMap, type JsonMap } from '@/utils/json_read';
@@ -16,6 +14,8 @@ import { reportInBackground } from '../error_service';
 import { ImageUtils } from '../media/image_utils';
 import { notifierProvider, type Ref } from '../state/container';
 import { StateNotifier } from '../state/state_notifier';
+
+const pageRecords = () => import('./page_records');
 
 /** The service's code for a plan without a free spot for one more seller's site. */
 export const noFreeSellerSiteSpot = 'agents_websites_free_spots_exceeded';
@@ -47,8 +47,8 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
     this.state = this.state.copyWith({ isLoadingPages: true });
     try {
       const path = userId === undefined ? '/pages' : `/pages/${pathSegment(userId)}`;
-      const body = successful(await this.api.get(path));
-      const fetched = JsonUtils.listFromJson(dataList(body, path), WebPage.fromJson);
+      const [reply, { WebPage }] = await Promise.all([this.api.get(path), pageRecords()]);
+      const fetched = JsonUtils.listFromJson(dataList(successful(reply), path), WebPage.fromJson);
       this.whileCurrent(generation, (state) => {
         const kept = state.data.filter((page) => page.userId !== userId);
         return state.copyWith({ data: [...kept, ...fetched] });
@@ -82,8 +82,8 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
     const generation = this.generation;
     try {
       const path = '/pages/users-pages';
-      const body = successful(await this.api.get(path));
-      const users = JsonUtils.listFromJson(dataList(body, path), UserPage.fromJson);
+      const [reply, { UserPage }] = await Promise.all([this.api.get(path), pageRecords()]);
+      const users = JsonUtils.listFromJson(dataList(successful(reply), path), UserPage.fromJson);
       this.whileCurrent(generation, (state) => state.copyWith({ userPage: users }));
     } catch (error) {
       reportInBackground(this.ref, error);
@@ -96,8 +96,11 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
    */
   async createPage(replacedPageId: number | undefined, page: WebPage): Promise<WebPage> {
     const generation = this.generation;
-    const body = successful(await this.api.put('/pages', page.toJson()));
-    const created = WebPage.fromJson(dataMap(body, 'PUT /pages'));
+    const [reply, { WebPage }] = await Promise.all([
+      this.api.put('/pages', page.toJson()),
+      pageRecords(),
+    ]);
+    const created = WebPage.fromJson(dataMap(successful(reply), 'PUT /pages'));
     this.whileCurrent(generation, (state) =>
       state.copyWith({
         editingPage: created,
@@ -115,6 +118,7 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
 
   /** Saves the page with `steps` added in front of its completed ones. */
   async updatePage(page: WebPage, { steps }: { steps?: readonly string[] } = {}): Promise<WebPage> {
+    const { addStepsToPage } = await pageRecords();
     const sent = addStepsToPage(page, steps);
     return this.save(sent, (data) => {
       if (data['success'] === false) throw new ServerException();
@@ -134,6 +138,7 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
     if (page === undefined) {
       throw new Error(`No loaded page holds the section (page ${String(section.pageId)})`);
     }
+    const { addStepsToPage, updateWidgetInPage } = await pageRecords();
     return this.save(addStepsToPage(updateWidgetInPage(page, section), steps));
   }
 
@@ -145,7 +150,11 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
   async publishPage(page: WebPage): Promise<WebPage> {
     const generation = this.generation;
     const path = `/pages/${pathSegment(requiredId(page))}/publish`;
-    const reply = successful(await this.api.patch(path, page.copyWith({ status: 'p' }).toJson()));
+    const [answer, { WebPage }] = await Promise.all([
+      this.api.patch(path, page.copyWith({ status: 'p' }).toJson()),
+      pageRecords(),
+    ]);
+    const reply = successful(answer);
     const data = dataMap(reply, `PATCH ${path}`);
     if (reply['status'] === 200 && data['success'] === false) {
       throw new ValidationException(noFreeSellerSiteSpot);
@@ -199,8 +208,14 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
       form[`images[${index}][id]`] = entry.id;
       form[`images[${index}][source]`] = parts[index];
     });
-    const body = successful(await this.api.post('/pages/upload', toMultipartForm(form)));
-    const images = JsonUtils.listFromJson(dataList(body, '/pages/upload'), ResponseImage.fromJson);
+    const [reply, { ResponseImage }] = await Promise.all([
+      this.api.post('/pages/upload', toMultipartForm(form)),
+      pageRecords(),
+    ]);
+    const images = JsonUtils.listFromJson(
+      dataList(successful(reply), '/pages/upload'),
+      ResponseImage.fromJson,
+    );
     const missing = entries.filter((entry) => !images.some((image) => image.id === entry.id));
     if (missing.length > 0) {
       const ids = missing.map((entry) => entry.id).join(', ');
@@ -228,7 +243,11 @@ export class WebPagesStateNotifier extends StateNotifier<WebPagesState> {
   private async save(page: WebPage, check: (data: JsonMap) => void = () => undefined) {
     const generation = this.generation;
     const path = `/pages/${pathSegment(requiredId(page))}`;
-    const data = dataMap(successful(await this.api.patch(path, page.toJson())), `PATCH ${path}`);
+    const [reply, { WebPage }] = await Promise.all([
+      this.api.patch(path, page.toJson()),
+      pageRecords(),
+    ]);
+    const data = dataMap(successful(reply), `PATCH ${path}`);
     check(data);
     const saved = WebPage.fromJson(data);
     this.whileCurrent(generation, (state) =>
