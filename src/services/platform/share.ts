@@ -32,6 +32,10 @@ export const platformClipboard: ClipboardWriter = {
   write: (text) => Clipboard.write({ string: text }),
 };
 
+export const clipboardProvider = provider<ClipboardWriter>(() => platformClipboard, {
+  name: 'clipboardProvider',
+});
+
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }

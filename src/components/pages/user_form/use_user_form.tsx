@@ -12,7 +12,6 @@ import { toastProvider } from '@/services/toast_service';
 import { usersProvider } from '@/services/users/users_service';
 
 import { FocusEx } from '../../extensions/focus_extensions';
-import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { useMounted } from '../../hooks/use_mounted';
 import { useSetState } from '../../hooks/use_set_state';
 import { useNavigator, useWillPop } from '../../routing/navigator';
@@ -244,25 +243,7 @@ export function useUserForm({ user, isProfile, isEditMode, canManageUsers }: Use
       (isExisting ? formData.hasChanged(state.initialFormData) : formData.hasData()) ||
       state.avatarFile !== undefined;
     if (!changed) return true;
-    const answer = await ViewUtils.showCustomConfirmationDialog(
-      navigator,
-      i18next.t('common.forms.unsavedChanges.title'),
-      {
-        icon: (
-          <CustomSvgIcon
-            icon="ico_warning_triangle_outline.svg"
-            size={50}
-            color={undefined}
-            decorative
-          />
-        ),
-        question: i18next.t('common.forms.unsavedChanges.question'),
-        okButtonTextKey: 'common.actions.discard',
-        cancelButtonTextKey: 'common.actions.cancel',
-        isDangerous: true,
-      },
-    );
-    return answer === true;
+    return ViewUtils.confirmDiscardChanges(navigator);
   };
   useWillPop(handleWillPop);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { TrimmedVideo } from '@/models/trimmed_video';
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
-import type { VehicleMedia } from '@/models/vehicle_media';
+import type { Media, VehicleMedia } from '@/models/vehicle_media';
 import { provider } from '@/services/state/container';
 
 /**
@@ -40,6 +40,8 @@ export interface VehicleScreens {
     readonly initialIndex: number;
     readonly media: readonly VehicleMedia[];
   }) => ReactNode;
+  /** `MediaPreviewPage`: one stored or local media full screen (a local video plays). */
+  readonly mediaPreview?: (media: Media) => ReactNode;
 }
 
 /** The screens the inventory can open. */

@@ -104,6 +104,23 @@ export const VehicleUtils = {
     return { final_price: price === '' ? '0' : price, reason: '2' };
   },
 
+  /** Opens the gallery on `media` at `initialIndex`; completes when it closes. */
+  async openGallery(
+    navigator: NavigatorController,
+    ref: Ref,
+    media: readonly VehicleMedia[],
+    initialIndex = 0,
+  ): Promise<void> {
+    const gallery = ref.read(vehicleScreensProvider).gallery;
+    if (!gallery) {
+      notAvailable(ref, 'vehiclesPage.notAvailable.gallery');
+      return;
+    }
+    await navigator.push(
+      SlideInRoute.fromRight(gallery({ initialIndex, media }), { name: '/gallery' }),
+    );
+  },
+
   /** Opens the share screen with the vehicles; completes when it closes. */
   async shareVehicles(
     navigator: NavigatorController,

@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
-
 import { PickImageFAB } from '../../buttons';
 import { CustomCacheNetworkImage } from '../../custom_cache_network_image';
+import { LocalPicture } from '../../local_picture';
 import styles from './image_picker_preview.module.css';
 
 export interface ImagePickerPreviewProps {
@@ -16,21 +15,10 @@ export function ImagePickerPreview({ image, onPick }: ImagePickerPreviewProps) {
     <div className={styles.box}>
       {typeof image === 'string'
         ? image.length > 0 && <CustomCacheNetworkImage url={image} height={166} borderRadius={4} />
-        : image && <LocalPicture file={image} />}
+        : image && <LocalPicture file={image} className={styles.picture} />}
       <div className={styles.fab}>
         <PickImageFAB onPressed={onPick} />
       </div>
     </div>
   );
-}
-
-/** A local file shown through an address of its own, released with the view. */
-function LocalPicture({ file }: { file: Blob }) {
-  const picture = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(file);
-    if (picture.current) picture.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return <img ref={picture} className={styles.picture} alt="" />;
 }

@@ -39,14 +39,22 @@ export function showResultToast(ref: Ref, result: string | undefined): void {
     .showSuccessNotification(i18next.t(result), { bottomOffset: inventoryToastOffset });
 }
 
+/** The inventory's word on an expiry: its success toast. */
+const toastExpired = (ref: Ref) => () =>
+  ref.read(toastProvider).showSuccessNotification(i18next.t('vehiclesPage.vehicleWasExpired'), {
+    bottomOffset: inventoryToastOffset,
+  });
+
 /**
  * Asks why the vehicle leaves the stock and sends the expiry under the loading layer. The vehicle
- * leaves the loaded list on success; any failure shows the reportable error alert.
+ * leaves the loaded list on success, then `onExpired` runs; any failure shows the reportable
+ * error alert instead.
  */
 export async function runExpiryFlow(
   navigator: NavigatorController,
   ref: Ref,
   vehicle: Vehicle,
+  onExpired: () => void = toastExpired(ref),
 ): Promise<void> {
   const body = await VehicleUtils.expireVehicle(navigator);
   if (body === undefined || vehicle.id === undefined) return;
@@ -54,17 +62,24 @@ export async function runExpiryFlow(
   loading.showWithMessage('common.actions.expiring');
   try {
     await ref.read(vehicleRequestsProvider).expireVehicle(body, vehicle.id);
-    ref.read(toastProvider).showSuccessNotification(i18next.t('vehiclesPage.vehicleWasExpired'), {
-      bottomOffset: inventoryToastOffset,
-    });
   } catch (error) {
     void ref
       .read(errorServiceProvider)
       .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
       .catch(() => undefined);
+    return;
   } finally {
     loading.remove();
   }
+  onExpired();
+}
+
+/** What the sheet's share and expiry lead to, where a screen wants other than the inventory's. */
+export interface VehicleActionHandlers {
+  /** Left out: multi-select for sharing, starting with this vehicle. */
+  readonly onShare?: () => void;
+  /** Left out: the success toast. */
+  readonly onExpired?: () => void;
 }
 
 /** The actions sheet of a vehicle card: share, expire and edit, as the configuration allows. */
@@ -73,6 +88,7 @@ export function showActionsDialog(
   ref: Ref,
   config: VehicleActionsConfig,
   vehicle: Vehicle,
+  { onShare = () => startShareSelection(ref, vehicle), onExpired }: VehicleActionHandlers = {},
 ): Promise<void> {
   const items: ReactElement[] = [];
   if (!vehicle.isExpired) {
@@ -83,7 +99,7 @@ export function showActionsDialog(
         icon={sheetIcon('ico_share.svg')}
         onTap={() => {
           navigator.pop();
-          startShareSelection(ref, vehicle);
+          onShare();
         }}
       />,
     );
@@ -94,7 +110,7 @@ export function showActionsDialog(
         key="expire"
         textKey="common.actions.expire"
         icon={sheetIcon('ico_expire.svg')}
-        onTap={() => void runExpiryFlow(navigator, ref, vehicle)}
+        onTap={() => void runExpiryFlow(navigator, ref, vehicle, onExpired)}
       />,
     );
   }

@@ -17,8 +17,6 @@ import { useNavigator } from '../../../routing/navigator';
 import { useProviderRef, useWatch } from '../../../state/container_provider';
 import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
 import { textThemeProvider } from '../../../theme/lotora_text_theme';
-import { SlideInRoute } from '../../../transitions/slide_in_route';
-import { vehicleScreensProvider } from '../vehicle_screens';
 import { VehicleUtils } from '../vehicle_utils';
 import { showActionsDialog, showResultToast, startShareSelection } from './vehicle_actions_sheet';
 import { isAgeingAlert, vehicleCardLook, vehiclePriceText } from './vehicle_card_look';
@@ -308,14 +306,7 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
     // Out of play, the tap belongs to the card beneath.
     if (!opensGallery) return;
     absorb(event);
-    const gallery = ref.read(vehicleScreensProvider).gallery;
-    if (!gallery) {
-      ref.read(toastProvider).showWarningNotification(t('vehiclesPage.notAvailable.gallery'));
-      return;
-    }
-    void navigator.push(
-      SlideInRoute.fromRight(gallery({ initialIndex: index, media }), { name: '/gallery' }),
-    );
+    void VehicleUtils.openGallery(navigator, ref, media, index);
   };
 
   return (
