@@ -225,8 +225,9 @@ test('multi-selects three vehicles and continues to sharing', async ({ page, req
   }
 
   await page.getByRole('button', { name: 'Apply' }).click();
-  // The share screen arrives with the sharing part of the app; until then the app says so.
-  await expect(toast(page, 'The share screen is not in this version of the app yet')).toBeVisible();
+  await expect(page.getByTestId('share-vehicles').getByTestId('share-list-item')).toHaveCount(3);
+  // Left unchanged, the share screen closes at once, back on the selection.
+  await page.getByRole('button', { name: 'Close' }).first().click();
   await expect(page.getByRole('heading', { name: 'Share (3)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Close' }).click();

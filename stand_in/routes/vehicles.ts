@@ -346,7 +346,7 @@ function apiRoutes(ctx: StandInContext): FastifyPluginAsync {
     app.post('/vehicles/share/url', async (request, reply) => {
       const account = accountFor(request, reply);
       if (!account) return reply;
-      const form = await formOrRefusal(request, reply);
+      const form = await formOrRefusal(request, reply, { logged: true });
       if (!form) return reply;
       const vehicleIds = idList(form.fields.get('vehicles'));
       const mediaIds = idList(form.fields.get('media'));

@@ -5,6 +5,8 @@ import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
 import type { Media, VehicleMedia } from '@/models/vehicle_media';
 import { provider } from '@/services/state/container';
 
+import { lazyScreen } from '../../routing/lazy_screen';
+
 /**
  * The vehicle editing, sharing and media screens that the inventory opens. A card, sheet entry
  * or button whose screen is missing here says that it is not available, instead of opening
@@ -44,8 +46,18 @@ export interface VehicleScreens {
   readonly mediaPreview?: (media: Media) => ReactNode;
 }
 
+const VehicleDetailPage = lazyScreen(() =>
+  import('./detail/vehicle_detail_page').then((module) => module.VehicleDetailPage),
+);
+const VehicleSharePage = lazyScreen(() =>
+  import('./share/vehicle_share_page').then((module) => module.VehicleSharePage),
+);
+
 /** The screens the inventory can open. */
-export const vehicleScreens: VehicleScreens = {};
+export const vehicleScreens: VehicleScreens = {
+  vehicleDetail: (args) => <VehicleDetailPage {...args} />,
+  vehicleShare: (args) => <VehicleSharePage {...args} />,
+};
 
 export const vehicleScreensProvider = provider<VehicleScreens>(() => vehicleScreens, {
   name: 'vehicleScreensProvider',

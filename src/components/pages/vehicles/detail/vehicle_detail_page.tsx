@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
@@ -25,7 +25,6 @@ import { CarSources } from '../components/vehicle_list_item';
 import { VehicleUtils } from '../vehicle_utils';
 import { Accordion } from './accordion';
 import { useAppBarReveal } from './use_app_bar_reveal';
-import styles from './vehicle_detail_page.module.css';
 import {
   type AccordionKey,
   detailPriceText,
@@ -37,6 +36,7 @@ import {
   thumbnailsRow,
   toggleAccordion,
 } from './vehicle_detail_model';
+import styles from './vehicle_detail_page.module.css';
 
 export interface VehicleDetailPageProps {
   readonly vehicleId: number;
@@ -49,9 +49,10 @@ export interface VehicleDetailPageProps {
  */
 export function VehicleDetailPage({ vehicleId, config }: VehicleDetailPageProps) {
   const listed = useWatch(vehiclesProvider, (state) => state.data.find((v) => v.id === vehicleId));
-  const last = useRef<Vehicle | undefined>(listed);
-  if (listed) last.current = listed;
-  const vehicle = last.current;
+  // After an expiry the list no longer holds the vehicle; the page goes on showing it.
+  const [remembered, setRemembered] = useState(listed);
+  if (listed !== undefined && listed !== remembered) setRemembered(listed);
+  const vehicle = listed ?? remembered;
   if (!vehicle) return <MissingVehicle />;
   return <VehicleDetail vehicle={vehicle} config={config} />;
 }

@@ -39,7 +39,7 @@ export function ShareListItem({
   iconLabelKey,
 }: ShareListItemProps) {
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-testid="share-list-item">
       {index === undefined ? (
         <span className={styles.start} />
       ) : (

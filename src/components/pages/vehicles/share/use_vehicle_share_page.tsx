@@ -5,6 +5,8 @@ import { TrimmedVideo } from '@/models/trimmed_video';
 import type { Vehicle } from '@/models/vehicle';
 import { FileMedia, VehicleMedia } from '@/models/vehicle_media';
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
+import { reportInBackground } from '@/services/error_service';
+import { platformTempFiles } from '@/services/platform/temp_files';
 import { toastProvider } from '@/services/toast_service';
 
 import { showVideoLandingNotAvailableDialog } from '../../../general/dialogs/feature_not_available_dialog';
@@ -42,13 +44,10 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
   const [form, setForm] = useState<ShareForm>(opened.form);
   // Handlers that run after an await read the form as it is then, not as it was at the tap.
   const current = useRef(form);
-  current.current = form;
-  const update = (change: (form: ShareForm) => ShareForm) =>
-    setForm((previous) => {
-      const next = change(previous);
-      current.current = next;
-      return next;
-    });
+  const update = (change: (form: ShareForm) => ShareForm) => {
+    current.current = change(current.current);
+    setForm(current.current);
+  };
 
   const handleWillPop = useCallback(async () => {
     if (!hasFormChanges(current.current, opened.start)) return true;
@@ -112,7 +111,9 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
       notAvailable('vehiclesSharePage.notAvailable.playVideo');
       return;
     }
-    void navigator.push(SlideInRoute.fromRight(preview(FileMedia.fromPath(clip.video))));
+    void platformTempFiles()
+      .read(clip.path)
+      .then((file) => navigator.push(SlideInRoute.fromRight(preview(FileMedia.fromPath(file)))));
   };
 
   const onRemoveVideo = async () => {
@@ -129,14 +130,24 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
     if (confirmed === true && screen.mounted) update((f) => ({ ...f, video: undefined }));
   };
 
-  const onShare = () => {
+  const onShare = async () => {
     const sent = current.current;
-    void VehicleUtils.getLandingUrl(navigator, ref, {
+    let video: FileMedia | undefined;
+    if (sent.video) {
+      try {
+        video = FileMedia.fromPath(await platformTempFiles().read(sent.video.path));
+      } catch (error) {
+        reportInBackground(ref, error);
+        ref.read(toastProvider).showErrorNotification(i18next.t('errors.unhandledError'));
+        return;
+      }
+    }
+    await VehicleUtils.getLandingUrl(navigator, ref, {
       media: chosenPhotos(sent),
       description: sent.message,
       title: sent.title,
       vehicles: sent.selectedVehicles,
-      video: sent.video ? FileMedia.fromPath(sent.video.video) : undefined,
+      video,
     });
   };
 
@@ -158,7 +169,7 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
     handleAddVideo: () => void handleAddVideo(),
     handlePlayVideo,
     onRemoveVideo: () => void onRemoveVideo(),
-    onShare,
+    onShare: () => void onShare(),
     onClose: () => void onClose(),
   };
 }

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 
-import { localFileName } from '@/models/local_file';
 import type { TrimmedVideo } from '@/models/trimmed_video';
 import type { Vehicle } from '@/models/vehicle';
 import { FileMedia } from '@/models/vehicle_media';
+import { lastPathSegment } from '@/utils/file_names';
 
 import { SimpleAppBar } from '../../../general/app_bars';
 import { CustomTextButton, LocalizedRaisedButton } from '../../../general/buttons';
@@ -80,7 +80,7 @@ export function VehicleSharePage({ vehicles, video }: VehicleSharePageProps) {
             />
             <div className={styles.videoRow}>
               <VideoShareListItem
-                fileName={localFileName(form.video.video)}
+                fileName={lastPathSegment(form.video.path)}
                 duration={form.video.duration}
                 thumbnail={FileMedia.fromPath(form.video.thumbnail)}
                 onPlay={page.handlePlayVideo}

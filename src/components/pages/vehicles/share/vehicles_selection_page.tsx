@@ -10,8 +10,8 @@ import { RecyclerView } from '../../../general/recycler_view';
 import { useNavigator } from '../../../routing/navigator';
 import { useProviderRef, useWatch } from '../../../state/container_provider';
 import { VehicleListItem } from '../components/vehicle_list_item';
-import styles from './vehicles_selection_page.module.css';
 import { toggleSelection } from './vehicle_share_model';
+import styles from './vehicles_selection_page.module.css';
 
 const selectionConfig = new VehicleActionsConfig(false, false, true);
 /** Stable, so the list does not measure every card anew at each render. */
