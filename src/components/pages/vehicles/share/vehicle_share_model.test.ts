@@ -44,7 +44,7 @@ const [a, b, c] = [
   vehicle(3, { photos: [] }),
 ];
 const clip = new TrimmedVideo(
-  localFile('tmp/clip.mp4', 'video/mp4', new Blob(['v'])),
+  'tmp/clip.mp4',
   '00:12',
   localFile('tmp/clip.jpg', 'image/jpeg', new Blob(['j'])),
 );
