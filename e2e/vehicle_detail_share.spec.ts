@@ -1,11 +1,13 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   api,
+  expect,
   leaveLegacySignInState,
   resetStandIn,
   standIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';
