@@ -1,16 +1,11 @@
+import { LazyAccountsPage, LazyLoginAccountUserPage } from '../pages/admin/admin_screens';
 import { HomePage } from '../pages/home/home_page';
 import { SignInPage } from '../pages/sign_in/sign_in_page';
 import { AdminDebugWrapper } from './admin_debug_wrapper';
 import type { FirstScreen } from './first_screen';
 import { lazyScreen } from './lazy_screen';
 
-// A super administrator's screens: only the sign-in and home screens are in the start-up bundle.
-const AccountsPage = lazyScreen(() =>
-  import('../pages/admin/accounts_page').then((module) => module.AccountsPage),
-);
-const LoginAccountUserPage = lazyScreen(() =>
-  import('../pages/admin/login_account_user_page').then((module) => module.LoginAccountUserPage),
-);
+// Only the sign-in and home screens are in the start-up bundle.
 const SettingsPageUserAdmin = lazyScreen(() =>
   import('../pages/settings/settings_page_user_admin').then(
     (module) => module.SettingsPageUserAdmin,
@@ -31,9 +26,9 @@ export function FirstScreenView({ screen }: { screen: FirstScreen }) {
         <HomePage />
       );
     case 'accounts':
-      return <AccountsPage />;
+      return <LazyAccountsPage />;
     case 'accountUsers':
-      return <LoginAccountUserPage accountId={screen.accountId} />;
+      return <LazyLoginAccountUserPage accountId={screen.accountId} />;
     case 'adminSettings':
       return <SettingsPageUserAdmin />;
   }

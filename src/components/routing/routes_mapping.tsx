@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 
+import { LazyAccountsPage } from '../pages/admin/admin_screens';
 import { SlideInRoute } from '../transitions/slide_in_route';
 import { lazyScreen } from './lazy_screen';
 import type { RouteSpec } from './navigator_controller';
 
 const AboutPage = lazyScreen(() =>
   import('../pages/about/about_page').then((module) => module.AboutPage),
-);
-const AccountsPage = lazyScreen(() =>
-  import('../pages/admin/accounts_page').then((module) => module.AccountsPage),
 );
 const ChangePasswordPage = lazyScreen(() =>
   import('../pages/change_password/change_password_page').then(
@@ -33,7 +31,7 @@ const UsersPage = lazyScreen(() =>
  */
 export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/about': () => <AboutPage />,
-  '/accounts': () => <AccountsPage />,
+  '/accounts': () => <LazyAccountsPage />,
   '/recover-password': () => <RecoverPasswordPage />,
   '/users-form': () => <UserFormPage isProfile={false} isEditMode={false} canManageUsers={false} />,
   '/users': () => <UsersPage />,
