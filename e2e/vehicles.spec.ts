@@ -188,10 +188,7 @@ test('a filter applied just before the app is left is there at the next start', 
   noProblems();
 });
 
-test('pulling the list down refreshes it', async ({ page, request }) => {
-  const noProblems = watchConsole(page);
-  await signedIn(page, request);
-  const before = (await listQueries(request)).length;
+async function pullToRefresh(page: Page): Promise<void> {
   const box = await list(page).boundingBox();
   if (!box) throw new Error('The list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -200,9 +197,38 @@ test('pulling the list down refreshes it', async ({ page, request }) => {
     await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 30);
   }
   await page.mouse.up();
+}
+
+test('pulling the list down refreshes it', async ({ page, request }) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const before = (await listQueries(request)).length;
+  await pullToRefresh(page);
   await expect.poll(async () => (await listQueries(request)).length).toBe(before + 1);
   await expect(cards(page).first()).toBeVisible();
   noProblems();
+});
+
+test('a refresh answered 500 keeps the rows on screen and in the stored copy', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  const ids = await cardIds(page);
+  const failed = await request.post(`${standIn}/__test__/next-reply`, {
+    data: { kind: 'server_error', path: '/vehicles' },
+  });
+  expect(failed.ok()).toBe(true);
+  await pullToRefresh(page);
+  await expect(toast(page, 'We could not refresh the list')).toBeVisible();
+  expect(await cardIds(page)).toEqual(ids);
+  await expect(page.getByTestId('error-content')).toHaveCount(0);
+
+  // The stored copy still holds them: a start without the service shows the same rows.
+  await page.route(`${api}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  expect((await cardIds(page)).slice(0, 3)).toEqual(ids.slice(0, 3));
 });
 
 test('multi-selects three vehicles and continues to sharing', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 
+import { ServerException } from '@/exceptions/server_exception';
 import { VehiclesState } from '@/models/vehicles_state';
 import { signedInHarness, standInForTests } from '@/test_support/stand_in_harness';
 import type { JsonMap } from '@/utils/json_read';
@@ -227,19 +228,48 @@ describe('VehiclesStateNotifier against the stand-in', () => {
     await expect(vehicles().initialFetch({ shouldRethrow: true })).rejects.toThrow(/timeout/);
   });
 
-  it('takes a reply with an "error" as a fetched state without vehicles', async () => {
-    const { vehicles, state } = await signedIn();
-    await vehicles().initialFetch();
-    await standIn.nextReply({ kind: 'server_error', path: '/vehicles' });
-    await vehicles().updateFilters();
-    expect(state()).toMatchObject({
-      hasFetchError: true,
-      hasFetched: true,
-      totalCount: 0,
-      nextUrl: '',
-    });
-    expect(state().data).toEqual([]);
-  });
+  const errorReplies = [['a 500', 'server_error'] as const, ['a 422', 'validation'] as const];
+
+  it.each(errorReplies)(
+    'keeps the loaded list and its stored copy when a refresh is answered with %s',
+    async (_reply, kind) => {
+      const { vehicles, state, container } = await signedIn();
+      await vehicles().initialFetch();
+      const ids = state().data.map((vehicle) => vehicle.id);
+      await standIn.nextReply({ kind, path: '/vehicles' });
+      await expect(vehicles().refreshVehicles({ shouldRethrow: true })).rejects.toThrow(
+        ServerException,
+      );
+      expect(state().data.map((vehicle) => vehicle.id)).toEqual(ids);
+      expect(state()).toMatchObject({ hasFetched: true, isLoading: false, totalCount: inStock });
+      expect(stored(container)?.data.map((vehicle) => vehicle.id)).toEqual(ids);
+    },
+  );
+
+  it.each(errorReplies)(
+    'keeps the loaded list when a first fetch is answered with %s, marking the failure',
+    async (_reply, kind) => {
+      const { vehicles, state } = await signedIn();
+      await vehicles().initialFetch();
+      await standIn.nextReply({ kind, path: '/vehicles' });
+      await vehicles().initialFetch();
+      expect(state().data).toHaveLength(20);
+      expect(state()).toMatchObject({ hasFetchError: true, isLoading: false });
+    },
+  );
+
+  it.each(errorReplies)(
+    'keeps the loaded rows when a next page is answered with %s, and raises it',
+    async (_reply, kind) => {
+      const { vehicles, state } = await signedIn();
+      await vehicles().initialFetch();
+      await standIn.nextReply({ kind, path: '/vehicles' });
+      await expect(vehicles().loadMore()).rejects.toThrow(ServerException);
+      expect(state().data).toHaveLength(20);
+      expect(state()).toMatchObject({ hasFetchError: false, isLoadingMore: false });
+      expect(state().nextUrl).not.toBe('');
+    },
+  );
 
   it('keeps the vehicles after a failed next page and raises it', async () => {
     const { vehicles, state } = await signedIn();

@@ -1,3 +1,4 @@
+import { ServerException } from '@/exceptions/server_exception';
 import type { Vehicle } from '@/models/vehicle';
 import { VehiclesState, type VehiclesStateChanges } from '@/models/vehicles_state';
 import type { JsonMap } from '@/utils/json_read';
@@ -46,9 +47,14 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   // The list.
 
-  /** One page: the first with the query, or the page at `pageUrl`. */
+  /**
+   * One page: the first with the query, or the page at `pageUrl`. An error reply is a failed
+   * fetch, raised like a network failure: it never stands in for the loaded list and its
+   * stored copy.
+   */
   private async _fetch(query?: Record<string, unknown>, pageUrl?: string): Promise<VehiclesState> {
     const body = await this.api.get(pageUrl ?? `/vehicles${parseQueryParams(query)}`);
+    if (isErrorReply(body)) throw new ServerException();
     return VehiclesState.fromResponse(body);
   }
 
@@ -189,6 +195,16 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
       availableSpots: this.state.availableSpots + 1,
     });
   }
+}
+
+/** A reply that carries an "error", or whose "status" is not a success. */
+function isErrorReply(body: JsonMap): boolean {
+  const status = body['status'];
+  const error = body['error'];
+  return (
+    (error !== undefined && error !== null) ||
+    (typeof status === 'number' && (status < 200 || status > 299))
+  );
 }
 
 export const vehiclesProvider = notifierProvider((ref) => new VehiclesStateNotifier(ref), {
