@@ -12,6 +12,7 @@ import { ImageUtils } from '@/services/media/image_utils';
 import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
 import { type Container, createContainer } from '@/services/state/container';
 
+import { type CameraTestHooks, cameraTestHooks } from './e2e_camera_hooks';
 import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
 
 export interface PreparedPicture {
@@ -37,6 +38,8 @@ export interface LotoraTestHooks {
   imageIndexUrls(): Promise<string[]>;
   /** The video trimming and media screens. */
   readonly media: MediaTestHooks;
+  /** The cameras, opened over the app until a screen opens them. */
+  readonly camera: CameraTestHooks;
 }
 
 declare global {
@@ -71,5 +74,6 @@ export function installTestHooks(app: Container): void {
       return entries.map((entry) => entry.url);
     },
     media: mediaTestHooks(app),
+    camera: cameraTestHooks(app),
   };
 }

@@ -137,3 +137,8 @@ export function buildSingleResult(images: Images): AssistedCameraResult | undefi
     toDelete: [],
   };
 }
+
+/** The guide after a shot: the next one, staying on the last. */
+export function nextGuideIndex(index: number, guideCount: number): number {
+  return Math.min(index + 1, guideCount - 1);
+}

@@ -46,6 +46,11 @@ describe('followCaptures', () => {
     const second = await controller.takePhoto();
     await settle();
     expect(delivered).toEqual([second]);
+
+    // Once a photo is handed on, the page takes no more.
+    await controller.takePhoto();
+    await settle();
+    expect(delivered).toEqual([second]);
   });
 
   it('ignores captures that end while one is being handled', async () => {

@@ -15,9 +15,9 @@ export interface CaptureHandling {
 }
 
 /**
- * Hands on each successful capture, one at a time: captures that end while one is being handled
- * are ignored. A capture whose handling fails (the post-processing fails or gives nothing, or the
- * receiver fails) is reported, and the next capture is handled again. `handling` is read at each
+ * Hands on the first successful capture; captures that end while it is being handled, or after
+ * it was handed on, are ignored. A capture whose handling fails (the post-processing fails or
+ * gives nothing, or the receiver fails) is reported, and the next capture is handled instead. `handling` is read at each
  * capture, so it may change between them. Gives the function that stops following.
  */
 export function followCaptures(
@@ -25,28 +25,33 @@ export function followCaptures(
   handling: () => CaptureHandling,
 ): () => void {
   let busy = false;
+  let done = false;
   return captures.subscribe((state) => {
     const current = handling();
     if (state.kind === 'recording') current.onRecordingStarted();
-    if (state.kind !== 'success' || busy) return;
+    if (state.kind !== 'success' || busy || done) return;
     busy = true;
     current.onCaptured();
-    void handle(state.file, current).finally(() => {
+    void handle(state.file, current).then((delivered) => {
       busy = false;
+      done = delivered;
     });
   });
 }
 
-async function handle(taken: LocalFile, handling: CaptureHandling): Promise<void> {
+/** Whether the file was handed on. */
+async function handle(taken: LocalFile, handling: CaptureHandling): Promise<boolean> {
   try {
     const file =
       handling.mode === 'photo' && handling.onPictureTaken
         ? await handling.onPictureTaken(taken)
         : taken;
     if (!file) throw new Error('Could not compress image');
-    if (!handling.isMounted()) return;
+    if (!handling.isMounted()) return true;
     await handling.deliver(file);
+    return true;
   } catch (error) {
     await handling.report(error);
+    return false;
   }
 }
