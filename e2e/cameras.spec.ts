@@ -1,0 +1,205 @@
+import { fileURLToPath } from 'node:url';
+
+import type { CDPSession, Page } from '@playwright/test';
+
+import config from '../playwright.config';
+import type { CameraOpening, CameraOutcome } from '../src/e2e_camera_hooks';
+import { expect, standIn, test } from './support';
+
+const fakeClip = fileURLToPath(new URL('./fixtures/fake_camera.mjpeg', import.meta.url));
+const baseLaunch = config.use?.launchOptions ?? {};
+
+// Chromium's fake camera, fed from the committed clip, for the camera tests only.
+test.use({
+  launchOptions: {
+    ...baseLaunch,
+    args: [
+      ...(baseLaunch.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeClip}`,
+    ],
+  },
+});
+
+declare global {
+  interface Window {
+    __e2eCamera?: Promise<CameraOutcome>;
+  }
+}
+
+async function openCamera(page: Page, opening: CameraOpening): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lotoraTestHooks !== undefined);
+  await page.evaluate((value) => {
+    const hooks = window.__lotoraTestHooks;
+    if (!hooks) throw new Error('no test hooks');
+    hooks.camera.open(value);
+  }, opening);
+}
+
+function cameraResult(page: Page): Promise<CameraOutcome> {
+  return page.evaluate(() => {
+    const hooks = window.__lotoraTestHooks;
+    if (!hooks) throw new Error('no test hooks');
+    return hooks.camera.result();
+  });
+}
+
+const sensorSessions = new WeakMap<Page, CDPSession>();
+
+/** How the phone is held, through the sensor chromium reports to the page. */
+async function holdPhone(page: Page, held: 'portrait' | 'landscapeLeft' | 'landscapeRight') {
+  let cdp = sensorSessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sensorSessions.set(page, cdp);
+  } else {
+    await cdp.send('DeviceOrientation.clearDeviceOrientationOverride');
+  }
+  const angles = {
+    portrait: { alpha: 0, beta: 90, gamma: 0 },
+    landscapeLeft: { alpha: 0, beta: 0, gamma: -80 },
+    landscapeRight: { alpha: 0, beta: 0, gamma: 80 },
+  }[held];
+  await cdp.send('DeviceOrientation.setDeviceOrientationOverride', angles);
+}
+
+async function cameraReady(page: Page) {
+  await expect(page.getByTestId('camera-page')).toHaveAttribute('data-capture-state', 'ready', {
+    timeout: 15_000,
+  });
+}
+
+test('the turn-the-phone request shows in portrait, goes at landscape-left and comes back at landscape-right', async ({
+  page,
+}) => {
+  await openCamera(page, { kind: 'assisted', isAssisted: true, stored: [] });
+  await cameraReady(page);
+  const request = page.getByTestId('rotate-device-request');
+  await holdPhone(page, 'portrait');
+  await expect(request).toBeVisible();
+  await expect(request).toContainText('Turn your phone');
+  await holdPhone(page, 'landscapeLeft');
+  await expect(request).toBeHidden();
+  await holdPhone(page, 'landscapeRight');
+  await expect(request).toBeVisible();
+});
+
+test('assisted camera: three shots over two stored photos, the sheet, and the save', async ({
+  page,
+}) => {
+  const frontUrl = `${standIn}/storage/vehicles/front.jpg`;
+  const rimUrl = `${standIn}/storage/vehicles/rim.jpg`;
+  await openCamera(page, {
+    kind: 'assisted',
+    isAssisted: true,
+    stored: [
+      { url: frontUrl, guide: 'front' },
+      { url: rimUrl, guide: 'rim' },
+    ],
+  });
+  await cameraReady(page);
+  await holdPhone(page, 'landscapeLeft');
+  const camera = page.getByTestId('assisted-camera');
+  const capture = page.getByTestId('camera-capture');
+  await expect(page.getByTestId('camera-counter')).toContainText('AVAILABLE 18/20');
+
+  await capture.click();
+  await expect(camera).toHaveAttribute('data-guide-index', '1');
+  // The front already has a photo: the shot asks first.
+  await capture.click();
+  const dialog = page.getByRole('dialog', {
+    name: 'This shot already has a photo. Do you want to replace it?',
+  });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Replace' }).click();
+  await expect(camera).toHaveAttribute('data-guide-index', '2');
+  await capture.click();
+  await expect(camera).toHaveAttribute('data-guide-index', '3');
+  await expect(page.getByTestId('camera-counter')).toContainText('AVAILABLE 16/20');
+  await expect(page.getByTestId('guide-drawing')).toHaveAttribute(
+    'data-drawing',
+    'camera_assistant/guides/sedan-passenger_side.svg',
+  );
+
+  await page.getByTestId('guide-label').click();
+  const sheet = page.getByTestId('photos-taken-sheet');
+  await expect(sheet).toContainText('Photos taken (04)');
+  await expect(sheet.locator('[data-testid^="guide-item-"]')).toHaveCount(20);
+  await expect(sheet.getByTestId('guide-item-front').locator('[data-photo-state]')).toHaveAttribute(
+    'data-photo-state',
+    'new',
+  );
+  await expect(sheet.getByTestId('guide-item-rim').locator('[data-photo-state]')).toHaveAttribute(
+    'data-photo-state',
+    'saved',
+  );
+  await sheet.getByTestId('guide-item-driver_view').click();
+  await expect(sheet).toBeHidden();
+  await expect(camera).toHaveAttribute('data-guide-index', '11');
+
+  await page.getByTestId('camera-save').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save', exact: true }).click();
+  const result = await cameraResult(page);
+  if (result.closedWith !== 'assisted') throw new Error(`closed with ${result.closedWith}`);
+  expect(result.images.map((image) => image.guide)).toEqual([
+    'driver_3_4_front',
+    'front',
+    'passenger_3_4_front',
+  ]);
+  expect(result.images.every((image) => image.image.type === 'image/jpeg')).toBe(true);
+  expect(result.toDelete).toEqual([frontUrl]);
+});
+
+test('plain camera: a shot opens the preview and save gives one photo', async ({ page }) => {
+  await openCamera(page, { kind: 'assisted', isAssisted: false, stored: [] });
+  await cameraReady(page);
+  await holdPhone(page, 'landscapeLeft');
+  await expect(page.getByTestId('guide-indicator')).toBeHidden();
+  await page.getByTestId('camera-capture').click();
+  const preview = page.getByTestId('photos-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview.getByTestId('preview-photo')).toHaveAttribute('data-source', 'file');
+  await preview.getByTestId('camera-save').click();
+  const result = await cameraResult(page);
+  if (result.closedWith !== 'assisted') throw new Error(`closed with ${result.closedWith}`);
+  expect(result.images).toHaveLength(1);
+  expect(result.images[0]?.guide).toBeNull();
+  expect(result.toDelete).toEqual([]);
+  const size = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    return [bitmap.width, bitmap.height];
+  }, result.images[0]?.image.url ?? '');
+  // The camera's 16:9 frames, cut to 4:3.
+  expect(size).toEqual([960, 720]);
+});
+
+test('CameraPage in video mode records an MP4 of about two seconds that plays', async ({
+  page,
+}) => {
+  await openCamera(page, { kind: 'camera', mode: 'video' });
+  await cameraReady(page);
+  const shutter = page.getByTestId('camera-shutter');
+  await shutter.click();
+  await expect(page.getByTestId('recording-clock')).toBeVisible();
+  await page.waitForTimeout(2_100);
+  await shutter.click();
+  const result = await cameraResult(page);
+  if (result.closedWith !== 'file') throw new Error(`closed with ${result.closedWith}`);
+  expect(result.file.path).toMatch(/^tmp\/video_.+\.mp4$/);
+  expect(result.file.type).toBe('video/mp4');
+  const duration = await page.evaluate(async (url) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = url;
+    await video.play();
+    video.pause();
+    // A recorded stream learns its length once it is read to the end.
+    video.currentTime = 1e6;
+    await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+    return video.duration;
+  }, result.file.url);
+  expect(duration).toBeGreaterThan(1.5);
+  expect(duration).toBeLessThan(3.5);
+});
