@@ -1,6 +1,8 @@
 /**
- * Colour helpers of the web pages. A colour is its 32-bit ARGB value (alpha in the top byte), the
- * form the theme's `Color` keeps as `value`.
+ * Light helpers of the web pages, which the start-up bundle may hold: colours, stock-value
+ * lookups, the palette and the template ids. The templates (`web_page_templates.ts`) and the
+ * sample content (`web_page_samples.ts`) come only with the site screens. A colour is its 32-bit
+ * ARGB value (alpha in the top byte), the form the theme's `Color` keeps as `value`.
  */
 
 const hexDigits = /^[0-9a-fA-F]+$/;
@@ -39,3 +41,29 @@ export const pageColors: readonly string[] = [
   '#ffac28',
   '#ffde32',
 ];
+
+/** The four templates a new site is made from. */
+export const templateIds: readonly number[] = [0, 1, 2, 3];
+
+/**
+ * The texts (or picture addresses) the stock values hold under `key` for `locale`: the first
+ * element of the language's list maps each key to its texts. Empty when anything is missing.
+ */
+export function getStockValuesForKey(
+  locale: string,
+  stockValues: Readonly<Record<string, unknown>>,
+  key: string,
+): string[] {
+  const entries = stockValues[locale];
+  const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return [];
+  const texts = (first as Record<string, unknown>)[key];
+  return Array.isArray(texts) ? texts.filter((text) => typeof text === 'string') : [];
+}
+
+/** The stock key of a call-to-action button's suggested pictures. */
+export function getStockValueKeyByCtaType(type: string): string {
+  if (type === 'inventory') return 'cta_inventory_image';
+  if (type === 'quote') return 'cta_trade_image';
+  return 'cta_contact_image';
+}
