@@ -1,4 +1,5 @@
 import {
+  clampCrop,
   type EncodedImage,
   type ImageCodec,
   ImageDecodeError,
@@ -59,6 +60,18 @@ export function fakeImageCodec(): ImageCodec & { readonly calls: TranscodeOption
         color: `${color.red},${color.green},${color.blue}`,
       };
       return { blob: fakePictureBlob(picture, options.type), ...size };
+    },
+    crop: async (blob, rect, options) => {
+      const source = await decode(blob);
+      const { width, height } = clampCrop(rect, source);
+      const picture: FakePicture = {
+        width,
+        height,
+        format: options.type,
+        quality: options.quality,
+        ...(source.color === undefined ? {} : { color: source.color }),
+      };
+      return { blob: fakePictureBlob(picture, options.type), width, height };
     },
   };
 }

@@ -58,6 +58,11 @@ export interface NeighbourScreens {
 /** The screens the home and settings screens can open. */
 export const neighbourScreens: NeighbourScreens = {
   showProfile: (navigator, ref) => showUserFormForProfile(navigator, ref),
+  showVehicleBackgroundSheet: async (ref, navigator, options) => {
+    const { showVehicleBackgroundBottomModal } =
+      await import('./vehicle_background/vehicle_background_sheet');
+    await showVehicleBackgroundBottomModal(ref, navigator, options);
+  },
 };
 
 export const neighbourScreensProvider = provider<NeighbourScreens>(() => neighbourScreens, {

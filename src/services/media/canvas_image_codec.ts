@@ -1,4 +1,5 @@
 import {
+  clampCrop,
   type EncodedImage,
   type EncodeOptions,
   type ImageCodec,
@@ -51,6 +52,19 @@ export function canvasImageCodec(surface: SurfaceFactory = platformSurface): Ima
           resized.close();
         }
         return { blob: await target.encode(options), ...size };
+      } finally {
+        source.close();
+      }
+    },
+
+    crop: async (blob, rect, options): Promise<EncodedImage> => {
+      const source = await decode(blob);
+      try {
+        const { x, y, width, height } = clampCrop(rect, source);
+        const target = surface({ width, height });
+        prepare(target, { width, height }, options);
+        target.context.drawImage(source, x, y, width, height, 0, 0, width, height);
+        return { blob: await target.encode(options), width, height };
       } finally {
         source.close();
       }

@@ -36,6 +36,14 @@ export interface EncodedImage extends ImageSize {
   readonly blob: Blob;
 }
 
+/** A region of a picture as it is shown, in whole pixels. */
+export interface CropRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface Rgb {
   readonly red: number;
   readonly green: number;
@@ -49,6 +57,11 @@ export interface ImageCodec {
   transcode(blob: Blob, options: TranscodeOptions): Promise<EncodedImage>;
   /** A picture of one colour. */
   fill(size: ImageSize, color: Rgb, options: EncodeOptions): Promise<EncodedImage>;
+  /**
+   * The region of the picture as it is shown (EXIF orientation applied), at full resolution;
+   * a region reaching past the edges is cut to the picture. Fails with `ImageDecodeError`.
+   */
+  crop(blob: Blob, rect: CropRect, options: EncodeOptions): Promise<EncodedImage>;
 }
 
 export class ImageDecodeError extends Error {
@@ -84,4 +97,13 @@ export function targetSize(rule: ResizeRule, size: ImageSize): ImageSize {
       };
     }
   }
+}
+
+/** `rect` in whole pixels and inside a picture of `size`, at least one pixel each way. */
+export function clampCrop(rect: CropRect, size: ImageSize): CropRect {
+  const x = Math.min(Math.max(0, Math.round(rect.x)), size.width - 1);
+  const y = Math.min(Math.max(0, Math.round(rect.y)), size.height - 1);
+  const width = Math.max(1, Math.min(Math.round(rect.width), size.width - x));
+  const height = Math.max(1, Math.min(Math.round(rect.height), size.height - y));
+  return { x, y, width, height };
 }

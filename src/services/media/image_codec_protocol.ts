@@ -1,4 +1,5 @@
 import type {
+  CropRect,
   EncodedImage,
   EncodeOptions,
   ImageCodec,
@@ -16,6 +17,12 @@ export type CodecCall =
       readonly size: ImageSize;
       readonly color: Rgb;
       readonly options: EncodeOptions;
+    }
+  | {
+      readonly op: 'crop';
+      readonly blob: Blob;
+      readonly rect: CropRect;
+      readonly options: EncodeOptions;
     };
 
 export type CodecRequest = CodecCall & { readonly id: number };
@@ -32,6 +39,8 @@ export function runCodecCall(
       return codec.transcode(call.blob, call.options);
     case 'fill':
       return codec.fill(call.size, call.color, call.options);
+    case 'crop':
+      return codec.crop(call.blob, call.rect, call.options);
   }
 }
 

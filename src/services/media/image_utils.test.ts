@@ -473,3 +473,26 @@ describe('coloredImage', () => {
     expect(files.files.size).toBe(0);
   });
 });
+
+describe('cropImage', () => {
+  it.each([
+    ['a region inside', { x: 100, y: 50, width: 1600, height: 1200 }, [1600, 1200]],
+    [
+      'a region past the edges, cut to the picture',
+      { x: 3000, y: -20, width: 1600, height: 900 },
+      [1000, 900],
+    ],
+    ['fractional pixels, rounded', { x: 0.4, y: 0.6, width: 399.5, height: 299.6 }, [400, 300]],
+  ])('%s', async (_label, rect, [width, height]) => {
+    const { utils, picture } = setUp();
+    const file = await utils.cropImage(await picture({ width: 4000, height: 3000 }), rect);
+    expect(file.path).toMatch(/\.jpg$/);
+    expect(await contentOf(file)).toEqual({ width, height, format: 'image/jpeg', quality: 0.95 });
+  });
+
+  it('fails "Could not decode image" for a broken picture', async () => {
+    const { utils, broken } = setUp();
+    const rect = { x: 0, y: 0, width: 4, height: 3 };
+    await expect(utils.cropImage(await broken(), rect)).rejects.toThrow('Could not decode image');
+  });
+});

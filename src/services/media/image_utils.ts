@@ -9,6 +9,7 @@ import { colorFromHex } from '@/utils/web_page_preview_utils';
 
 import { newTempPath, platformTempFiles, type TempFiles } from '../platform/temp_files';
 import {
+  type CropRect,
   type ImageCodec,
   ImageDecodeError,
   ImageEncodeError,
@@ -25,6 +26,8 @@ export interface ImageUtilsDependencies {
 }
 
 const defaultQuality = 77;
+/** A crop is compressed again on upload; it keeps nearly all of the photo's detail until then. */
+const croppedQuality = 0.95;
 /** Photos added to a vehicle or a page keep at least this much detail. */
 const compressResize: ResizeRule = { kind: 'shrinkToAtLeast', longSide: 1920, shortSide: 1080 };
 const vehiclePhotoWidth = 1024;
@@ -220,6 +223,18 @@ export class ImageFileUtils {
       result[index] = edited[k] as PictureRecord;
     });
     return result;
+  }
+
+  /**
+   * The region of the picture as it is shown, at full resolution, in a new ".jpg" file; the
+   * decoding and encoding run in the codec, off the page's thread where it has a worker.
+   */
+  async cropImage(file: LocalFile, rect: CropRect): Promise<LocalFile> {
+    const { blob } = await this.codec.crop(file.blob, rect, {
+      type: 'image/jpeg',
+      quality: croppedQuality,
+    });
+    return this.files.write(this.getTempImgPath(), blob, 'image/jpeg');
   }
 
   /** Fails with `VehicleMinDimensionsException` below 1024 pixels wide or 768 high. */

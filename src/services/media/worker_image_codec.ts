@@ -98,6 +98,8 @@ export function workerImageCodec(createWorker: () => Worker, fallback: ImageCode
     transcode: (blob, options) => call({ op: 'transcode', blob, options }) as Promise<EncodedImage>,
     fill: (size, color, options) =>
       call({ op: 'fill', size, color, options }) as Promise<EncodedImage>,
+    crop: (blob, rect, options) =>
+      call({ op: 'crop', blob, rect, options }) as Promise<EncodedImage>,
   };
 }
 

@@ -21,9 +21,13 @@ import { lazyScreen } from '../../routing/lazy_screen';
  *     };
  */
 export interface VehicleScreens {
-  /** `VehicleFormPage` for a stored vehicle; it closes with a success key after a save. */
+  /**
+   * `VehicleFormPage`: for a stored vehicle, or a new one (with the VIN read by the scanner, or
+   * none); it closes with a success key after a save.
+   */
   readonly vehicleForm?: (args: {
-    readonly vehicle: Vehicle;
+    readonly vehicle?: Vehicle;
+    readonly vin?: string;
     readonly titleKey: string;
     readonly addingMedia: boolean;
   }) => ReactNode;
@@ -37,13 +41,20 @@ export interface VehicleScreens {
     readonly vehicles: readonly Vehicle[];
     readonly video?: TrimmedVideo;
   }) => ReactNode;
-  /** `GalleryPage` showing `media` from position `initialIndex`. */
+  /**
+   * `GalleryPage` showing `media` from position `initialIndex`; with a `title` in its bar and,
+   * with an `action`, a text button that acts on the photo on display (by its position).
+   */
   readonly gallery?: (args: {
     readonly initialIndex: number;
     readonly media: readonly VehicleMedia[];
+    readonly title?: string;
+    readonly action?: { readonly textKey: string; readonly onTap: (index: number) => void };
   }) => ReactNode;
   /** `MediaPreviewPage`: one stored or local media full screen (a local video plays). */
   readonly mediaPreview?: (media: Media) => ReactNode;
+  /** `VehicleCameraPage` with its default settings; it closes with the photo's `LocalFile`. */
+  readonly vehicleCamera?: () => ReactNode;
 }
 
 const VehicleDetailPage = lazyScreen(() =>

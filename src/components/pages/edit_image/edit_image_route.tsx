@@ -1,0 +1,38 @@
+import { lazy, Suspense } from 'react';
+
+import type { EditImagePageRoute, PictureRecord } from '@/interfaces/edit_image_page';
+
+import { CenteredProgressIndicator } from '../../general/progress_indicators';
+import type { NavigatorController } from '../../routing/navigator_controller';
+import { SlideInRoute } from '../../transitions/slide_in_route';
+import type { EditImagePageProps } from './edit_image_page';
+
+// The cropper comes with its page, not with the screens that open it.
+const LazyEditImagePage = lazy(async () => ({
+  default: (await import('./edit_image_page')).EditImagePage,
+}));
+
+function EditImageScreen(props: EditImagePageProps) {
+  return (
+    <Suspense fallback={<CenteredProgressIndicator />}>
+      <LazyEditImagePage {...props} />
+    </Suspense>
+  );
+}
+
+function isRecordList(value: unknown): value is PictureRecord[] {
+  return Array.isArray(value);
+}
+
+/** `EditImagePage.pushRoute`: the crop page, sliding in; gives the edited list or nothing. */
+export const editImagePageRoute: EditImagePageRoute<NavigatorController> = {
+  async pushRoute(navigator, areNewImages, images, canRemoveBg) {
+    const result = await navigator.push(
+      SlideInRoute.fromRight(
+        <EditImageScreen images={images} areNewImages={areNewImages} canRemoveBg={canRemoveBg} />,
+        { name: '/edit-image' },
+      ),
+    );
+    return isRecordList(result) ? result : undefined;
+  },
+};
