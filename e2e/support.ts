@@ -131,21 +131,3 @@ export async function leaveLegacySignInState(
     [doc],
   );
 }
-
-/**
- * Aborts every request of the page that leaves this machine (anything but 127.0.0.1 and
- * localhost, and the page's own data and blob addresses); the function it gives fails the test
- * when there was one.
- */
-export async function refuseOffLoopback(page: Page): Promise<() => void> {
-  const offLoopback: string[] = [];
-  await page.route(
-    (url) =>
-      !['127.0.0.1', 'localhost'].includes(url.hostname) && /^(https?|wss?):$/.test(url.protocol),
-    (route) => {
-      offLoopback.push(route.request().url());
-      return route.abort('blockedbyclient');
-    },
-  );
-  return () => expect(offLoopback).toEqual([]);
-}

@@ -1,11 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   api,
+  expect,
   leaveLegacySignInState,
-  refuseOffLoopback,
   resetStandIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';
@@ -90,7 +91,6 @@ test('without a background the sheet has four options; a picture under 1024 by 7
   request,
 }) => {
   const checkConsole = watchConsole(page);
-  const checkLoopback = await refuseOffLoopback(page);
   await signedIn(page, request);
   const options = await openSheet(page);
   await expect(options.getByRole('button')).toHaveCount(4);
@@ -100,7 +100,6 @@ test('without a background the sheet has four options; a picture under 1024 by 7
   await expect(page.getByText('The picture must be at least 1024 by 768 pixels')).toBeVisible();
   expect(await received(request, '/account/bg-options')).toEqual([]);
   checkConsole();
-  checkLoopback();
 });
 
 test('a portrait picture passes the crop page first, then becomes the background', async ({
@@ -108,7 +107,6 @@ test('a portrait picture passes the crop page first, then becomes the background
   request,
 }) => {
   const checkConsole = watchConsole(page);
-  const checkLoopback = await refuseOffLoopback(page);
   await signedIn(page, request);
   await openSheet(page);
   await pickFromGallery(page, await jpeg(page, 1536, 2048));
@@ -126,5 +124,4 @@ test('a portrait picture passes the crop page first, then becomes the background
   await expect(options.getByRole('button')).toHaveCount(5);
   await expect(options.getByRole('button').first()).toHaveText(/See current background/);
   checkConsole();
-  checkLoopback();
 });

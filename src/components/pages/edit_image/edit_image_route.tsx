@@ -1,24 +1,14 @@
-import { lazy, Suspense } from 'react';
-
 import type { EditImagePageRoute, PictureRecord } from '@/interfaces/edit_image_page';
 
-import { CenteredProgressIndicator } from '../../general/progress_indicators';
+import { lazyScreen } from '../../routing/lazy_screen';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import type { EditImagePageProps } from './edit_image_page';
 
 // The cropper comes with its page, not with the screens that open it.
-const LazyEditImagePage = lazy(async () => ({
-  default: (await import('./edit_image_page')).EditImagePage,
-}));
-
-function EditImageScreen(props: EditImagePageProps) {
-  return (
-    <Suspense fallback={<CenteredProgressIndicator />}>
-      <LazyEditImagePage {...props} />
-    </Suspense>
-  );
-}
+const EditImageScreen = lazyScreen<EditImagePageProps>(() =>
+  import('./edit_image_page').then((module) => module.EditImagePage),
+);
 
 function isRecordList(value: unknown): value is PictureRecord[] {
   return Array.isArray(value);

@@ -7,6 +7,10 @@ import { provider } from '@/services/state/container';
 
 import { lazyScreen } from '../../routing/lazy_screen';
 
+const VehicleCameraPage = lazyScreen(() =>
+  import('../camera/vehicle_camera_page').then((module) => module.VehicleCameraPage),
+);
+
 /**
  * The vehicle editing, sharing and media screens that the inventory opens. A card, sheet entry
  * or button whose screen is missing here says that it is not available, instead of opening
@@ -68,6 +72,7 @@ const VehicleSharePage = lazyScreen(() =>
 export const vehicleScreens: VehicleScreens = {
   vehicleDetail: (args) => <VehicleDetailPage {...args} />,
   vehicleShare: (args) => <VehicleSharePage {...args} />,
+  vehicleCamera: () => <VehicleCameraPage />,
 };
 
 export const vehicleScreensProvider = provider<VehicleScreens>(() => vehicleScreens, {
