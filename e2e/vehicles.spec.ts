@@ -104,6 +104,32 @@ test('signs in, shows the inventory and loads the next pages while scrolling', a
   noProblems();
 });
 
+test('a failed search reaches the crash reporter without the text searched for', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  const typed = 'Lucia600123456';
+  // A gateway's page in place of the list: the search fails as a reply that is not JSON.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.has('q'),
+    (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+  );
+  const search = page.getByRole('textbox', { name: 'Search by make, model, VIN or stock number' });
+  await search.fill(typed);
+
+  const events = async () =>
+    (await testData<{ type: string }[]>(request, 'crash-reports')).filter(
+      (item) => item.type === 'event',
+    );
+  await expect.poll(async () => (await events()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const sent = JSON.stringify(await testData<unknown[]>(request, 'crash-reports'));
+  expect(sent).toContain('/vehicles');
+  expect(sent).not.toContain(typed);
+  expect(sent).not.toContain('q=');
+});
+
 test('a burst of typing sends one search, a second after the last key', async ({
   page,
   request,

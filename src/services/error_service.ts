@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import i18next from 'i18next';
 
 import { apiProvider } from './api/api';
+import { requestLabel } from './api/request_label';
 import { captureWithCrashReporter } from './platform/crash_reporter';
 import { provider, type Ref } from './state/container';
 import { toastProvider } from './toast_service';
@@ -58,11 +59,8 @@ export class ErrorService {
  */
 export function withoutRequestData(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
-  const method = error.config?.method?.toUpperCase() ?? 'REQUEST';
-  const path = (error.config?.url ?? '').split('?')[0];
-  const plain = new Error(
-    `${error.message} (${method} ${path}${error.code ? `, ${error.code}` : ''})`,
-  );
+  const request = requestLabel(error.config?.method, error.config?.url);
+  const plain = new Error(`${error.message} (${request}${error.code ? `, ${error.code}` : ''})`);
   plain.name = error.name;
   if (error.stack) plain.stack = error.stack;
   return plain;

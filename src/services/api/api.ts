@@ -18,6 +18,7 @@ import { type DownloadedBytes, nativeDownload } from '../platform/native_downloa
 import { platformTempFiles } from '../platform/temp_files';
 import { provider, type Ref } from '../state/container';
 import { toMultipartForm } from './multipart_form';
+import { requestLabel } from './request_label';
 import { applyStatusRules } from './response_utils';
 import type { PostV3Options, RestClient } from './rest_client';
 import { userAgentText } from './user_agent';
@@ -246,9 +247,8 @@ function mediaType(contentType: string | undefined): string | undefined {
 function jsonBody(response: AxiosResponse): JsonMap {
   const data: unknown = response.data;
   if (!isJsonMap(data)) {
-    throw new TypeError(
-      `${response.config.url ?? 'request'}: expected a JSON object reply, got ${typeof data}`,
-    );
+    const request = requestLabel(response.config.method, response.config.url);
+    throw new TypeError(`${request}: expected a JSON object reply, got ${typeof data}`);
   }
   return data;
 }

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './device_platform';
+import { withoutRequestDetails } from './request_breadcrumbs';
 import type * as SentryReact from './sentry_client';
 
 export interface CrashReportingOptions {
@@ -43,6 +44,7 @@ export async function initCrashReporting(options: CrashReportingOptions): Promis
     environment: options.environment,
     release: options.release,
     sendDefaultPii: false,
+    beforeBreadcrumb: withoutRequestDetails,
   };
   if (isNativePlatform()) {
     const SentryCapacitor = await import('@sentry/capacitor');
