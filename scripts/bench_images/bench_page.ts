@@ -75,7 +75,7 @@ async function makePhoto(seed: number): Promise<Blob> {
 }
 
 /** One decode and one encode to the output size on this page, with nothing else. */
-async function bareDecodeEncode(photo: Blob, size: { width: number; height: number }) {
+export async function bareDecodeEncode(photo: Blob, size: { width: number; height: number }) {
   const started = performance.now();
   const bitmap = await createImageBitmap(photo);
   const canvas = new OffscreenCanvas(size.width, size.height);
