@@ -198,3 +198,27 @@ export function localizedData(
 ): JsonMap {
   return { ...shared, ...(chosenHalf(halves, locale)?.toJson() ?? {}) };
 }
+
+/**
+ * The data of a section kind with language halves: its language-independent keys (`sharedJson`)
+ * come first, then "es" and "en"; the localised form merges the chosen half into those keys.
+ */
+export abstract class HalvedData<H extends JsonSerializable> implements WidgetData, Halves<H> {
+  readonly es: H | undefined;
+  readonly en: H | undefined;
+
+  constructor(halves: Halves<H>) {
+    this.es = halves.es;
+    this.en = halves.en;
+  }
+
+  protected abstract sharedJson(): JsonMap;
+
+  toJson(): JsonMap {
+    return { ...this.sharedJson(), ...halvesJson(this) };
+  }
+
+  toLocalizedJson(locale: string): JsonMap {
+    return localizedData(this.sharedJson(), this, locale);
+  }
+}

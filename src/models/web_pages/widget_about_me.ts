@@ -2,13 +2,11 @@ import { type JsonMap, optionalString, requireString } from '@/utils/json_read';
 import { givenOnly } from '@/utils/object';
 
 import {
+  HalvedData,
   type Halves,
-  halvesJson,
-  localizedData,
   readHalves,
   readWidgetFields,
   WebPageWidget,
-  type WidgetData,
   type WidgetFields,
   WidgetType,
 } from './web_page_widget';
@@ -76,17 +74,14 @@ export interface AboutMeFields extends Halves<AboutMeLocalizedData> {
   readonly variation: string;
 }
 
-export class AboutMeData implements AboutMeFields, WidgetData {
+export class AboutMeData extends HalvedData<AboutMeLocalizedData> implements AboutMeFields {
   readonly assetType: string;
   readonly variation: string;
-  readonly es: AboutMeLocalizedData | undefined;
-  readonly en: AboutMeLocalizedData | undefined;
 
   constructor(fields: AboutMeFields) {
+    super(fields);
     this.assetType = fields.assetType;
     this.variation = fields.variation;
-    this.es = fields.es;
-    this.en = fields.en;
   }
 
   static fromJson(json: JsonMap): AboutMeData {
@@ -98,16 +93,8 @@ export class AboutMeData implements AboutMeFields, WidgetData {
     });
   }
 
-  private sharedJson(): JsonMap {
+  protected sharedJson(): JsonMap {
     return { assetType: this.assetType, variation: this.variation };
-  }
-
-  toJson(): JsonMap {
-    return { ...this.sharedJson(), ...halvesJson(this) };
-  }
-
-  toLocalizedJson(locale: string): JsonMap {
-    return localizedData(this.sharedJson(), this, locale);
   }
 
   /** The asset type carries over. */

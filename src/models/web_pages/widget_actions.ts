@@ -10,14 +10,12 @@ import {
 import { givenOnly } from '@/utils/object';
 
 import {
+  HalvedData,
   type Halves,
-  halvesJson,
-  localizedData,
   readHalves,
   readWidgetFields,
   type SectionKey,
   WebPageWidget,
-  type WidgetData,
   type WidgetFields,
   WidgetType,
 } from './web_page_widget';
@@ -121,15 +119,12 @@ export interface ActionsFields extends Halves<ActionsLocalizedData> {
   readonly variation: string;
 }
 
-export class ActionsData implements ActionsFields, WidgetData {
+export class ActionsData extends HalvedData<ActionsLocalizedData> implements ActionsFields {
   readonly variation: string;
-  readonly es: ActionsLocalizedData | undefined;
-  readonly en: ActionsLocalizedData | undefined;
 
   constructor(fields: ActionsFields) {
+    super(fields);
     this.variation = fields.variation;
-    this.es = fields.es;
-    this.en = fields.en;
   }
 
   static fromJson(json: JsonMap): ActionsData {
@@ -140,12 +135,8 @@ export class ActionsData implements ActionsFields, WidgetData {
     });
   }
 
-  toJson(): JsonMap {
-    return { variation: this.variation, ...halvesJson(this) };
-  }
-
-  toLocalizedJson(locale: string): JsonMap {
-    return localizedData({ variation: this.variation }, this, locale);
+  protected sharedJson(): JsonMap {
+    return { variation: this.variation };
   }
 
   copyWith(changes: Partial<ActionsFields>): ActionsData {

@@ -4,13 +4,11 @@ import { givenOnly } from '@/utils/object';
 import { JsonUtils } from '../json_utils';
 import { Vehicle } from '../vehicle';
 import {
+  HalvedData,
   type Halves,
-  halvesJson,
-  localizedData,
   readHalves,
   readWidgetFields,
   WebPageWidget,
-  type WidgetData,
   type WidgetFields,
   WidgetType,
 } from './web_page_widget';
@@ -60,21 +58,21 @@ export interface FeaturedVehiclesFields extends Halves<FeaturedVehiclesLocalized
   readonly vehicles: readonly Vehicle[];
 }
 
-export class FeaturedVehiclesData implements FeaturedVehiclesFields, WidgetData {
+export class FeaturedVehiclesData
+  extends HalvedData<FeaturedVehiclesLocalizedData>
+  implements FeaturedVehiclesFields
+{
   readonly sort: string;
   readonly sortDirection: string;
   readonly variation: string;
   readonly vehicles: readonly Vehicle[];
-  readonly es: FeaturedVehiclesLocalizedData | undefined;
-  readonly en: FeaturedVehiclesLocalizedData | undefined;
 
   constructor(fields: FeaturedVehiclesFields) {
+    super(fields);
     this.sort = fields.sort;
     this.sortDirection = fields.sortDirection;
     this.variation = fields.variation;
     this.vehicles = fields.vehicles;
-    this.es = fields.es;
-    this.en = fields.en;
   }
 
   static fromJson(json: JsonMap): FeaturedVehiclesData {
@@ -88,21 +86,13 @@ export class FeaturedVehiclesData implements FeaturedVehiclesFields, WidgetData 
     });
   }
 
-  private sharedJson(): JsonMap {
+  protected sharedJson(): JsonMap {
     return {
       sort: this.sort,
       sort_direction: this.sortDirection,
       variation: this.variation,
       vehicles: JsonUtils.listToJson(this.vehicles),
     };
-  }
-
-  toJson(): JsonMap {
-    return { ...this.sharedJson(), ...halvesJson(this) };
-  }
-
-  toLocalizedJson(locale: string): JsonMap {
-    return localizedData(this.sharedJson(), this, locale);
   }
 
   /** The vehicles carry over. */

@@ -2,13 +2,11 @@ import { type JsonMap, optionalString, requireString } from '@/utils/json_read';
 import { givenOnly } from '@/utils/object';
 
 import {
+  HalvedData,
   type Halves,
-  halvesJson,
-  localizedData,
   readHalves,
   readWidgetFields,
   WebPageWidget,
-  type WidgetData,
   type WidgetFields,
   WidgetType,
 } from './web_page_widget';
@@ -66,17 +64,14 @@ export interface FinancingFields extends Halves<FinancingLocalizedData> {
   readonly variation: string;
 }
 
-export class FinancingData implements FinancingFields, WidgetData {
+export class FinancingData extends HalvedData<FinancingLocalizedData> implements FinancingFields {
   readonly assetType: string;
   readonly variation: string;
-  readonly es: FinancingLocalizedData | undefined;
-  readonly en: FinancingLocalizedData | undefined;
 
   constructor(fields: FinancingFields) {
+    super(fields);
     this.assetType = fields.assetType;
     this.variation = fields.variation;
-    this.es = fields.es;
-    this.en = fields.en;
   }
 
   static fromJson(json: JsonMap): FinancingData {
@@ -88,16 +83,8 @@ export class FinancingData implements FinancingFields, WidgetData {
     });
   }
 
-  private sharedJson(): JsonMap {
+  protected sharedJson(): JsonMap {
     return { assetType: this.assetType, variation: this.variation };
-  }
-
-  toJson(): JsonMap {
-    return { ...this.sharedJson(), ...halvesJson(this) };
-  }
-
-  toLocalizedJson(locale: string): JsonMap {
-    return localizedData(this.sharedJson(), this, locale);
   }
 
   /** The asset type carries over. */

@@ -2,13 +2,11 @@ import { type JsonMap, optionalString, requireBool, requireString } from '@/util
 import { givenOnly } from '@/utils/object';
 
 import {
+  HalvedData,
   type Halves,
-  halvesJson,
-  localizedData,
   readHalves,
   readWidgetFields,
   WebPageWidget,
-  type WidgetData,
   type WidgetFields,
   WidgetType,
 } from './web_page_widget';
@@ -68,21 +66,18 @@ export interface HeaderFields extends Halves<HeaderLocalizedData> {
   readonly showProfileImage: boolean;
 }
 
-export class HeaderData implements HeaderFields, WidgetData {
+export class HeaderData extends HalvedData<HeaderLocalizedData> implements HeaderFields {
   readonly variation: string;
   readonly menuVariation: string | undefined;
   readonly ctaVariation: string;
   readonly showProfileImage: boolean;
-  readonly es: HeaderLocalizedData | undefined;
-  readonly en: HeaderLocalizedData | undefined;
 
   constructor(fields: HeaderFields) {
+    super(fields);
     this.variation = fields.variation;
     this.menuVariation = fields.menuVariation;
     this.ctaVariation = fields.ctaVariation;
     this.showProfileImage = fields.showProfileImage;
-    this.es = fields.es;
-    this.en = fields.en;
   }
 
   static fromJson(json: JsonMap): HeaderData {
@@ -96,21 +91,13 @@ export class HeaderData implements HeaderFields, WidgetData {
     });
   }
 
-  private sharedJson(): JsonMap {
+  protected sharedJson(): JsonMap {
     return {
       variation: this.variation,
       menuVariation: this.menuVariation ?? null,
       ctaVariation: this.ctaVariation,
       showProfileImage: this.showProfileImage,
     };
-  }
-
-  toJson(): JsonMap {
-    return { ...this.sharedJson(), ...halvesJson(this) };
-  }
-
-  toLocalizedJson(locale: string): JsonMap {
-    return localizedData(this.sharedJson(), this, locale);
   }
 
   copyWith(changes: Partial<HeaderFields>): HeaderData {
