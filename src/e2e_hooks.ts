@@ -14,6 +14,7 @@ import { type Container, createContainer } from '@/services/state/container';
 
 import { type CameraTestHooks, cameraTestHooks } from './e2e_camera_hooks';
 import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
+import { type VehicleFormTestHooks, vehicleFormTestHooks } from './e2e_vehicle_form_hooks';
 
 export interface PreparedPicture {
   readonly blob: Blob;
@@ -40,6 +41,8 @@ export interface LotoraTestHooks {
   readonly media: MediaTestHooks;
   /** The cameras, opened over the app until a screen opens them. */
   readonly camera: CameraTestHooks;
+  /** The vehicle form's ways in. */
+  readonly vehicleForm: VehicleFormTestHooks;
 }
 
 declare global {
@@ -75,5 +78,6 @@ export function installTestHooks(app: Container): void {
     },
     media: mediaTestHooks(app),
     camera: cameraTestHooks(app),
+    vehicleForm: vehicleFormTestHooks(),
   };
 }

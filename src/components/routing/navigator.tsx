@@ -43,6 +43,13 @@ export function useWillPop(guard: WillPopGuard): void {
   );
 }
 
+let platformNavigator: NavigatorController | null = null;
+
+/** The navigator that follows the browser history and the back button: the app's own stack. */
+export function appNavigator(): NavigatorController | null {
+  return platformNavigator;
+}
+
 interface NavigatorProps {
   readonly initialRoute: RouteSpec;
   /** Follows the browser history and the Android back button (off in component tests). */
@@ -72,11 +79,13 @@ export function Navigator({ initialRoute, followsPlatformBack = true }: Navigato
   );
 
   useEffect(() => {
+    if (followsPlatformBack) platformNavigator = controller;
     const stopHistory = controller.start();
     const stopBackButton = followsPlatformBack
       ? onHardwareBack(() => controller.maybePop())
       : () => {};
     return () => {
+      if (platformNavigator === controller) platformNavigator = null;
       stopHistory();
       stopBackButton();
     };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LazyAccountsPage } from '../pages/admin/admin_screens';
+import { LazyVehicleFormPage } from '../pages/vehicle_form/lazy_vehicle_form_page';
 import { SlideInRoute } from '../transitions/slide_in_route';
 import { lazyScreen } from './lazy_screen';
 import type { RouteSpec } from './navigator_controller';
@@ -21,6 +22,9 @@ const RecoverPasswordPage = lazyScreen(() =>
 const UserFormPage = lazyScreen(() =>
   import('../pages/user_form/user_form_page').then((module) => module.UserFormPage),
 );
+const ManualVinPage = lazyScreen(() =>
+  import('../pages/manual_vin/manual_vin_page').then((module) => module.ManualVinPage),
+);
 const UsersPage = lazyScreen(() =>
   import('../pages/users/users_page').then((module) => module.UsersPage),
 );
@@ -36,6 +40,10 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/users-form': () => <UserFormPage isProfile={false} isEditMode={false} canManageUsers={false} />,
   '/users': () => <UsersPage />,
   '/change-password': () => <ChangePasswordPage />,
+  '/vehicles-form': () => (
+    <LazyVehicleFormPage titleKey="vehicles.newVehicle" addingMedia={false} />
+  ),
+  '/manual-vin': () => <ManualVinPage />,
 };
 
 /** Whether a page of that name is in the table; an entry that opens a missing one says so. */

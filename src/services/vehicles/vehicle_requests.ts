@@ -52,6 +52,16 @@ export class VehicleRequests {
     this.list.addVehicle(vehicle);
   }
 
+  /**
+   * Puts a vehicle read elsewhere (the VIN lookup's) into the loaded list: in place of its
+   * loaded copy, else at the end, so that the list never holds it twice.
+   */
+  keepVehicle(vehicle: Vehicle): void {
+    const loaded = this.ref.read(vehiclesProvider).data.some((item) => item.id === vehicle.id);
+    if (loaded && vehicle.id !== undefined) this.list.replaceVehicle(vehicle.id, vehicle);
+    else this.addVehicle(vehicle);
+  }
+
   /** Creates a vehicle from the form's body (its media follow with `addMediasToVehicle`). */
   async createVehicle(body: JsonMap): Promise<number> {
     const reply = await this.api.post('/vehicles', toMultipartForm(body));

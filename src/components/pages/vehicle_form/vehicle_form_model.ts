@@ -213,7 +213,10 @@ export class VehicleFormModel {
    * list no longer holds it, so no media are lost either way.
    */
   async uploadImages(vehicleId: number, newMedias: readonly Media[]): Promise<boolean> {
-    let record = this.vehicle?.id === vehicleId ? this.vehicle : undefined;
+    let record = this.storedVehicle(
+      vehicleId,
+      this.vehicle?.id === vehicleId ? this.vehicle : undefined,
+    );
     for (let start = 0; start < newMedias.length; start += uploadSliceSize) {
       const slice = newMedias.slice(start, start + uploadSliceSize);
       try {

@@ -6,6 +6,7 @@ import type { Media, VehicleMedia } from '@/models/vehicle_media';
 import { provider } from '@/services/state/container';
 
 import { lazyScreen } from '../../routing/lazy_screen';
+import { LazyVehicleFormPage } from '../vehicle_form/lazy_vehicle_form_page';
 
 const VehicleCameraPage = lazyScreen(() =>
   import('../camera/vehicle_camera_page').then((module) => module.VehicleCameraPage),
@@ -73,6 +74,7 @@ export const vehicleScreens: VehicleScreens = {
   vehicleDetail: (args) => <VehicleDetailPage {...args} />,
   vehicleShare: (args) => <VehicleSharePage {...args} />,
   vehicleCamera: () => <VehicleCameraPage />,
+  vehicleForm: (args) => <LazyVehicleFormPage {...args} />,
 };
 
 export const vehicleScreensProvider = provider<VehicleScreens>(() => vehicleScreens, {
