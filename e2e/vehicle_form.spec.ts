@@ -1,10 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  expect,
   leaveLegacySignInState,
   resetStandIn,
   standIn,
   storedUser,
+  test,
   testData,
   watchConsole,
 } from './support';
