@@ -27,8 +27,10 @@ test('a screen whose chunk cannot be fetched shows the error alert, and back sti
   await page.getByRole('button', { name: 'About', exact: true }).click();
   const about = page.locator('[data-route="/about"]');
   await expect(about.getByText(notLoaded)).toBeVisible();
-  await expect(page.getByText(notLoaded).and(page.locator(':not([data-route] *)'))).toHaveCount(1);
-  await expect(page.getByText(/^Error ID: /)).toBeVisible();
+  // Said twice: in place of the screen, and in the reportable error alert above every route.
+  await expect(page.getByText(notLoaded)).toHaveCount(2);
+  await expect(page.getByText(/^Error ID: [0-9a-f]{32}$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Send report/ })).toBeVisible();
   expect(refused).toBeGreaterThan(0);
 
   await about.getByRole('button', { name: 'Back' }).click();

@@ -23,7 +23,8 @@ import { useNavigator } from './navigator';
  * A screen kept out of the start-up bundle: its module (and every library only it imports) is a
  * chunk of its own, fetched the first time the screen mounts. Meanwhile the screen shows the
  * loading look; when the chunk cannot be fetched (offline) it shows a bar to go back and the
- * reportable error alert, and the next opening tries the fetch again.
+ * reportable error alert. The next opening asks for the chunk again (a browser that keeps the
+ * failed module gives the same failure, and the same alert, until the app is started anew).
  *
  * How a new screen registers lazily, in the route table or a screen slot:
  *
