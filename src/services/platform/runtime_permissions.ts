@@ -1,4 +1,4 @@
-import { Camera, type CameraPermissionState } from '@capacitor/camera';
+import type { CameraPermissionState } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
 
 import { isNativePlatform } from './device_platform';
@@ -67,11 +67,12 @@ export function answerOfPluginState(state: CameraPermissionState | undefined): P
 }
 
 export function createNativeRuntimePermissions(
-  camera: CameraPermissionsApi = Camera as unknown as CameraPermissionsApi,
+  cameraPlugin?: CameraPermissionsApi,
   settings: AppSettingsPlugin = AppSettings,
 ): RuntimePermissionsAdapter {
   return {
     async request(permission) {
+      const camera = cameraPlugin ?? (await loadCameraPlugin());
       const alias = pluginAlias[permission];
       const current = await camera.checkPermissions();
       if (current[alias] === 'granted') return 'granted';
@@ -87,6 +88,13 @@ export function createNativeRuntimePermissions(
       }
     },
   };
+}
+
+/** The camera plugin, fetched at the first request rather than with the start-up bundle. */
+async function loadCameraPlugin(): Promise<CameraPermissionsApi> {
+  const { Camera } = await import('@capacitor/camera');
+  // Its typed options name every alias of its own; the calls here pass one of them as a string.
+  return Camera as unknown as CameraPermissionsApi;
 }
 
 // --- In the browser ---
