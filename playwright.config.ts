@@ -57,6 +57,8 @@ export default defineConfig({
       LOTORA_STAND_IN_PORT: String(apiPort),
       LOTORA_APP_PORT: String(appPort),
       LOTORA_BUILD_DIR: `dist-e2e-${apiPort}`,
+      // The tests queue replies and read what the stand-in received through its test routes.
+      LOTORA_TEST_ROUTES: '1',
       // Lets the tests reach utilities that no screen uses yet (window.__lotoraTestHooks).
       VITE_E2E_HOOKS: 'true',
     },

@@ -57,7 +57,7 @@ describe('the crash-report intake', () => {
   let intake: string;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, quiet: true, sentryKey: 'testkey' });
+    standIn = await startStandIn({ port: 0, quiet: true, sentryKey: 'testkey', testRoutes: true });
     const dsn = new URL(standIn.sentryDsn);
     expect(dsn.username).toBe('testkey');
     intake = `${dsn.protocol}//${dsn.host}/api${dsn.pathname}/envelope/`;

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { sendPaged } from './envelope';
 import { buildStandIn, startStandIn } from './server';
+import { readSettings } from './settings';
 import { call, PASSWORD, signIn, testStandIn } from './test_helpers';
 
 const server = testStandIn({ reset: true, appOrigins: ['https://app.lotora.example'] });
@@ -291,6 +292,22 @@ describe('serving the built app', () => {
     } finally {
       await served.close();
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the test routes', () => {
+  it('are off unless switched on, since they hand out the recorded authorization headers', async () => {
+    expect(readSettings({}).testRoutes).toBe(false);
+    expect(readSettings({ LOTORA_TEST_ROUTES: '1' }).testRoutes).toBe(true);
+    const plain = await startStandIn({ port: 0, quiet: true });
+    try {
+      for (const path of ['requests', 'reset', 'seed-vehicles']) {
+        const method = path === 'requests' ? 'GET' : 'POST';
+        expect((await call(`${plain.origin}/__test__/${path}`, method)).status).toBe(404);
+      }
+    } finally {
+      await plain.close();
     }
   });
 });

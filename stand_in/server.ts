@@ -60,7 +60,7 @@ export interface StandInOptions {
   readonly sentryKey?: string;
   /** Let any http://127.0.0.1:* or http://localhost:* page call the service; on by default. */
   readonly allowLocalOrigins?: boolean;
-  /** Serve the "/__test__/" routes; on by default. */
+  /** Serve the "/__test__/" routes (which hand out recorded request headers); off by default. */
   readonly testRoutes?: boolean;
 }
 
@@ -209,7 +209,7 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
 
   void app.register(authRoutes(ctx), { prefix: '/api/v2' });
   void app.register(accountRoutes(ctx), { prefix: '/api/v2' });
-  void app.register(vehicleRoutes(ctx, { testRoutes: options.testRoutes ?? true }));
+  void app.register(vehicleRoutes(ctx, { testRoutes: options.testRoutes ?? false }));
   void app.register(errorRoutes(ctx), { prefix: '/api/v2' });
   void app.register(pageRoutes(ctx), { prefix: '/api/v2' });
   void app.register(adminRoutes(ctx), { prefix: '/api/v2' });
@@ -218,7 +218,7 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
   void app.register(legalRoutes());
   void app.register(storageRoutes(ctx));
   void app.register(pageFileRoutes(ctx));
-  if (options.testRoutes ?? true) void app.register(testSwitchRoutes(ctx));
+  if (options.testRoutes ?? false) void app.register(testSwitchRoutes(ctx));
 
   return app;
 }

@@ -43,7 +43,7 @@ export function readSettings(env: Env = process.env): StandInSettings {
       .filter((origin) => origin.length > 0),
     demoPassword: readDemoPassword(env),
     sentryKey: readSentryKey(env),
-    testRoutes: env.LOTORA_TEST_ROUTES !== '0',
+    testRoutes: env.LOTORA_TEST_ROUTES === '1',
   };
 }
 

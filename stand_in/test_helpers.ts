@@ -66,7 +66,13 @@ export function testStandIn(
     return standIn;
   };
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD, ...startOptions });
+    standIn = await startStandIn({
+      port: 0,
+      quiet: true,
+      demoPassword: PASSWORD,
+      testRoutes: true,
+      ...startOptions,
+    });
   });
   afterAll(() => standIn?.close());
   if (reset) {

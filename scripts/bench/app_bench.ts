@@ -135,6 +135,8 @@ export async function startBenchApp(): Promise<BenchApp> {
     appPort: 0,
     quiet: true,
     demoPassword: benchSettings.password,
+    // The benchmarks seed their inventory through the stand-in's test routes.
+    testRoutes: true,
   });
   let browser: Browser | undefined;
   try {

@@ -56,7 +56,12 @@ const PASSWORD = readDemoPassword();
 
 /** The seeded list as one reply of the service, in its JSON text. */
 async function replyBytes(): Promise<string> {
-  const standIn = await startStandIn({ port: 0, quiet: true, demoPassword: PASSWORD });
+  const standIn = await startStandIn({
+    port: 0,
+    quiet: true,
+    demoPassword: PASSWORD,
+    testRoutes: true,
+  });
   try {
     const { token } = await seedAndSignIn(standIn, VEHICLES, PASSWORD);
     const { data, meta } = await readAllPages(

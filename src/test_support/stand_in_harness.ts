@@ -14,7 +14,7 @@ export type TestStandIn = StandIn & TestRoutes;
 
 /** A fresh stand-in on a free port, with helpers for its test routes. */
 export async function startTestStandIn(): Promise<TestStandIn> {
-  const standIn = await startStandIn({ port: 0, quiet: true, demoPassword });
+  const standIn = await startStandIn({ port: 0, quiet: true, demoPassword, testRoutes: true });
   return Object.assign(standIn, testRoutes(standIn.origin));
 }
 

@@ -172,7 +172,7 @@ export function vehicleRoutes(
   return async (app) => {
     await app.register(apiRoutes(ctx), { prefix: API_PREFIX });
     await app.register(fileRoutes(ctx));
-    if (options.testRoutes ?? true) await app.register(seedRoutes(ctx));
+    if (options.testRoutes ?? false) await app.register(seedRoutes(ctx));
   };
 }
 
