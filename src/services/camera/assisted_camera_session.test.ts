@@ -14,6 +14,7 @@ import {
   dropNewShots,
   indexForChosenPhoto,
   isLimitReached,
+  nextGuideIndex,
   replaceImage,
 } from './assisted_camera_session';
 
@@ -70,6 +71,14 @@ describe('captureOnGuide', () => {
     expect(next[0]?.guide).toBe('rim');
     expect(next[1]).toEqual(new Entry({ guide: 'front', image: shot, url: storedUrl }));
     expect(buildResult(next, []).toDelete).toEqual([storedUrl]);
+  });
+
+  it.each([
+    [0, 1],
+    [18, 19],
+    [19, 19],
+  ])('after a shot on guide %i the camera is on guide %i', (index, next) => {
+    expect(nextGuideIndex(index, 20)).toBe(next);
   });
 
   it('carries a local photo it replaces', () => {

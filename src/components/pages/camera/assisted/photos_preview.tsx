@@ -175,7 +175,7 @@ export function PhotosPreview({ isAssisted }: { isAssisted: boolean }) {
         </div>
       )}
       {isAssisted && guide && (
-        <div className={`${styles.turned} ${styles.leftOfCentre}`}>
+        <div className={`${styles.turned} ${styles.leftOfCentre} ${styles.takesTouches}`}>
           <GuideIndicator
             guide={guide}
             photo={current.guide ? images.find((image) => image.guide === guide.path) : current}
