@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     VITE_SITES_HOST: `${origin}/sites/`,
     VITE_TERMS_URL: `${origin}/legal/terms`,
     VITE_PRIVACY_URL: `${origin}/legal/privacy`,
+    VITE_VIDEO_EMBED_URL: `${origin}/video-site/embed/{id}`,
+    VITE_VIDEO_THUMBNAIL_URL: `${origin}/video-site/thumbnails/{id}/sddefault.webp`,
     ...process.env,
   };
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');

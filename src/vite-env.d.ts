@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_CONTACT_URL?: string;
+  readonly VITE_VIDEO_EMBED_URL?: string;
+  readonly VITE_VIDEO_THUMBNAIL_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
   /** "true" in the browser tests' build: installs `window.__lotoraTestHooks`. */

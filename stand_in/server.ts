@@ -29,6 +29,7 @@ import { storageRoutes } from './routes/storage';
 import { testSwitchRoutes } from './routes/test_switches';
 import { userRoutes } from './routes/users';
 import { vehicleRoutes } from './routes/vehicles';
+import { videoSiteRoutes } from './routes/video_site';
 import {
   DEFAULT_API_PORT,
   DEFAULT_APP_PORT,
@@ -216,6 +217,7 @@ export function buildStandIn(options: StandInOptions = {}): FastifyInstance {
   void app.register(userRoutes(ctx), { prefix: '/api/v2' });
   void app.register(crashReportRoutes(ctx));
   void app.register(legalRoutes());
+  void app.register(videoSiteRoutes());
   void app.register(storageRoutes(ctx));
   void app.register(pageFileRoutes(ctx));
   if (options.testRoutes ?? false) void app.register(testSwitchRoutes(ctx));
