@@ -14,3 +14,18 @@ export async function fixTextScale(): Promise<void> {
   if (!isNativePlatform()) return;
   await TextZoom.set({ value: 1 });
 }
+
+/**
+ * Hides the status bar for a full-screen view (the navigation bar stays: no plugin of the
+ * platform hides it). The browser has neither.
+ */
+export async function hideSystemBars(): Promise<void> {
+  if (!isNativePlatform()) return;
+  await StatusBar.hide();
+}
+
+/** Shows the status bar again after a full-screen view. */
+export async function showSystemBars(): Promise<void> {
+  if (!isNativePlatform()) return;
+  await StatusBar.show();
+}

@@ -15,11 +15,13 @@ import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
 import { backgroundAssetsProvider } from '@/services/vehicles/background_assets_notifier';
 
+import { CustomTextButton } from '../../general/buttons';
 import { showColorDialog } from '../../general/dialogs/color_dialog';
 import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../../general/modals/bottom_modals/show_options_bottom_modal';
 import type { MountedState } from '../../hooks/use_mounted';
 import type { NavigatorController } from '../../routing/navigator_controller';
+import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import { editImagePageRoute } from '../edit_image/edit_image_route';
 import { UnavailableModalItem } from '../vehicles/components/unavailable_modal_item';
@@ -127,7 +129,7 @@ async function showCurrentBackground({ ref, navigator }: SheetContext, url: stri
   const gallery = ref.read(vehicleScreensProvider).gallery;
   if (!gallery) return;
   await navigator.push(
-    SlideInRoute.fromRight(gallery({ initialIndex: 0, media: [photoOf(url)] }), {
+    SlideInRoute.fromRight(gallery({ initialIndex: 0, medias: [photoOf(url)] }), {
       name: '/gallery',
     }),
   );
@@ -167,9 +169,18 @@ async function showBackgroundsGallery(context: SheetContext): Promise<void> {
     SlideInRoute.fromRight(
       gallery({
         initialIndex: 0,
-        media: examples.map(photoOf),
-        title: t('settingsPage.backgroundGallery'),
-        action: { textKey: 'common.actions.apply', onTap: (index) => void apply(index) },
+        medias: examples.map(photoOf),
+        appBarConfig: {
+          title: t('settingsPage.backgroundGallery'),
+          actionBuilder: (index) => (
+            <CustomTextButton
+              textKey="common.actions.apply"
+              onTap={() => void apply(index)}
+              padding={16}
+              color={ref.read(colorPaletteProvider).lightGrey}
+            />
+          ),
+        },
       }),
       { name: '/gallery' },
     ),

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 
 import type { TrimmedVideo } from '@/models/trimmed_video';
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
-import type { Media, VehicleMedia } from '@/models/vehicle_media';
+import type { Media } from '@/models/vehicle_media';
 import { provider } from '@/services/state/container';
 
 import { lazyScreen } from '../../routing/lazy_screen';
+import type { GalleryAppBarConfig } from '../gallery/gallery_page';
+import { LazyGalleryPage, LazyMediaPreviewPage } from '../gallery/gallery_screens';
 import { LazyVehicleFormPage } from '../vehicle_form/lazy_vehicle_form_page';
 
 const VehicleCameraPage = lazyScreen(() =>
@@ -46,15 +48,11 @@ export interface VehicleScreens {
     readonly vehicles: readonly Vehicle[];
     readonly video?: TrimmedVideo;
   }) => ReactNode;
-  /**
-   * `GalleryPage` showing `media` from position `initialIndex`; with a `title` in its bar and,
-   * with an `action`, a text button that acts on the photo on display (by its position).
-   */
+  /** `GalleryPage` showing `medias` from position `initialIndex`. */
   readonly gallery?: (args: {
     readonly initialIndex: number;
-    readonly media: readonly VehicleMedia[];
-    readonly title?: string;
-    readonly action?: { readonly textKey: string; readonly onTap: (index: number) => void };
+    readonly medias: readonly Media[];
+    readonly appBarConfig?: GalleryAppBarConfig;
   }) => ReactNode;
   /** `MediaPreviewPage`: one stored or local media full screen (a local video plays). */
   readonly mediaPreview?: (media: Media) => ReactNode;
@@ -75,6 +73,8 @@ export const vehicleScreens: VehicleScreens = {
   vehicleShare: (args) => <VehicleSharePage {...args} />,
   vehicleCamera: () => <VehicleCameraPage />,
   vehicleForm: (args) => <LazyVehicleFormPage {...args} />,
+  gallery: (args) => <LazyGalleryPage {...args} />,
+  mediaPreview: (media) => <LazyMediaPreviewPage media={media} />,
 };
 
 export const vehicleScreensProvider = provider<VehicleScreens>(() => vehicleScreens, {

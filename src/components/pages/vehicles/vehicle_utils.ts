@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 
 import type { Vehicle } from '@/models/vehicle';
-import type { FileMedia, VehicleMedia } from '@/models/vehicle_media';
+import type { FileMedia, Media, VehicleMedia } from '@/models/vehicle_media';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { reportInBackground } from '@/services/error_service';
 import { ImageUtils } from '@/services/media/image_utils';
@@ -108,7 +108,7 @@ export const VehicleUtils = {
   async openGallery(
     navigator: NavigatorController,
     ref: Ref,
-    media: readonly VehicleMedia[],
+    media: readonly Media[],
     initialIndex = 0,
   ): Promise<void> {
     const gallery = ref.read(vehicleScreensProvider).gallery;
@@ -117,7 +117,7 @@ export const VehicleUtils = {
       return;
     }
     await navigator.push(
-      SlideInRoute.fromRight(gallery({ initialIndex, media }), { name: '/gallery' }),
+      SlideInRoute.fromRight(gallery({ initialIndex, medias: media }), { name: '/gallery' }),
     );
   },
 
