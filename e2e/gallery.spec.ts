@@ -1,7 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { watchOffLoopback } from './media_support';
-import { leaveLegacySignInState, resetStandIn, storedUser, watchConsole } from './support';
+import { expect, leaveLegacySignInState, resetStandIn, storedUser, test } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -46,8 +45,6 @@ async function firstCardStrip(page: Page): Promise<Locator> {
 test('the gallery opens at the tapped media, wraps forward and stops going back', async ({
   page,
 }) => {
-  const offLoopback = watchOffLoopback(page);
-  const consoleClean = watchConsole(page);
   const card = await firstCardStrip(page);
   const media = card.getByRole('button', { name: /^Open media \d+$/ });
   const count = await media.count();
@@ -82,8 +79,6 @@ test('the gallery opens at the tapped media, wraps forward and stops going back'
   await tapHalf(page, 'left');
   await expect(gallery(page).getByTestId('carousel')).toHaveAttribute('data-page', '0');
   expect(await selectedDot(page)).toBe(0);
-  offLoopback();
-  consoleClean();
 });
 
 test('the gallery’s controls hide after three seconds and come back on a tap', async ({ page }) => {

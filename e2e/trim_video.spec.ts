@@ -1,6 +1,6 @@
 import type { TrimmedClip } from '../src/e2e_media_hooks';
-import { testClipBase64, watchOffLoopback } from './media_support';
-import { expect, test, watchConsole } from './support';
+import { testClipBase64 } from './media_support';
+import { expect, test } from './support';
 
 declare global {
   interface Window {
@@ -12,8 +12,6 @@ test('a 45-second clip trimmed to 12 seconds from second 10 plays as a 12-second
   page,
 }) => {
   test.setTimeout(120_000);
-  const offLoopback = watchOffLoopback(page);
-  const consoleClean = watchConsole(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__lotoraTestHooks !== undefined);
   await page.evaluate((base64) => {
@@ -82,6 +80,4 @@ test('a 45-second clip trimmed to 12 seconds from second 10 plays as a 12-second
   expect(clip.thumbnailType).toBe('image/jpeg');
   expect(clip.thumbnailWidth).toBeLessThanOrEqual(200);
   await expect(page.getByTestId('trim-video-page')).toHaveCount(0);
-  offLoopback();
-  consoleClean();
 });
