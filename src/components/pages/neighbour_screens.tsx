@@ -5,6 +5,7 @@ import type { TrimmedVideo } from '@/models/trimmed_video';
 import type { UserWithToken } from '@/models/user';
 import { provider, type Ref } from '@/services/state/container';
 
+import { loadLazily } from '../routing/lazy_screen';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { showUserFormForProfile } from './user_form/show_user_form';
 
@@ -34,8 +35,9 @@ export interface VideoLandingScreens {
 /**
  * The screens that the home and settings screens open without a route name, and how each is
  * opened. An entry or tile whose screen is missing here shows as not available instead of
- * opening anything. Each screen is registered lazily (`lazyScreen`), so none of them is in the
- * start-up bundle. Screens reached by name are looked up in the route table instead (`hasRoute`).
+ * opening anything. Each screen is registered lazily, so none of them is in the start-up bundle:
+ * a component through `lazyScreen`, an opener function's module through `loadLazily`. Screens
+ * reached by name are looked up in the route table instead (`hasRoute`).
  */
 export interface NeighbourScreens {
   /** `UserFormPage.showForProfile`: the signed-in user's own profile. */
@@ -59,9 +61,11 @@ export interface NeighbourScreens {
 export const neighbourScreens: NeighbourScreens = {
   showProfile: (navigator, ref) => showUserFormForProfile(navigator, ref),
   showVehicleBackgroundSheet: async (ref, navigator, options) => {
-    const { showVehicleBackgroundBottomModal } =
-      await import('./vehicle_background/vehicle_background_sheet');
-    await showVehicleBackgroundBottomModal(ref, navigator, options);
+    const sheet = await loadLazily(
+      ref,
+      () => import('./vehicle_background/vehicle_background_sheet'),
+    );
+    await sheet?.showVehicleBackgroundBottomModal(ref, navigator, options);
   },
 };
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderPage, roles, storedUser } from '@/test_support/page_harness';
+import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { renderPage, roles, settle, storedUser } from '@/test_support/page_harness';
 
 import { SlideInRoute } from '../transitions/slide_in_route';
-import { isChunkLoadFailure, lazyScreen } from './lazy_screen';
+import { isChunkLoadFailure, lazyScreen, loadLazily } from './lazy_screen';
 
 const offline = () => new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
 
@@ -72,6 +73,46 @@ describe('lazyScreen', () => {
     expect(chunk.load).toHaveBeenCalledTimes(2);
     await act(async () => chunk.arrive(Greeting));
     expect(await screen.findByText('hello Luis')).toBeTruthy();
+  });
+});
+
+describe('loadLazily', () => {
+  const signedIn = { users: [storedUser(11, roles.manager)] };
+
+  it('covers the app with the loading layer until the module comes, then gives it', async () => {
+    const app = await renderPage(<p>settings</p>, signedIn);
+    interface Sheet {
+      open(): string;
+    }
+    let arrive: (module: Sheet) => void = () => undefined;
+    const loaded = loadLazily(app.container.ref, () => new Promise<Sheet>((r) => (arrive = r)));
+    expect(app.container.read(fullScreenLoadingProvider).isLoading).toBe(true);
+    arrive({ open: () => 'opened' });
+    expect((await loaded)?.open()).toBe('opened');
+    expect(app.container.read(fullScreenLoadingProvider).isLoading).toBe(false);
+  });
+
+  it('reports a module that cannot be fetched with the alert and gives nothing', async () => {
+    const app = await renderPage(<p>settings</p>, signedIn);
+    const error = offline();
+    expect(await loadLazily(app.container.ref, () => Promise.reject(error))).toBeUndefined();
+    await settle();
+    expect(app.errors.captured).toEqual([
+      {
+        error,
+        message: 'This screen could not be loaded. Check your internet connection and try again.',
+      },
+    ]);
+    expect(app.container.read(fullScreenLoadingProvider).isLoading).toBe(false);
+  });
+
+  it("lets a module's own failure through, and leaves a layer shown by another alone", async () => {
+    const app = await renderPage(<p>settings</p>, signedIn);
+    app.container.read(fullScreenLoadingProvider.notifier).show();
+    const fault = new RangeError('bad table');
+    await expect(loadLazily(app.container.ref, () => Promise.reject(fault))).rejects.toBe(fault);
+    expect(app.errors.captured).toEqual([]);
+    expect(app.container.read(fullScreenLoadingProvider).isLoading).toBe(true);
   });
 });
 

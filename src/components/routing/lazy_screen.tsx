@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import {
   Component,
   type ComponentType,
@@ -12,10 +13,12 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { errorServiceProvider } from '@/services/error_service';
+import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import type { Ref } from '@/services/state/container';
 
 import { SimpleAppBar } from '../general/app_bars';
 import { LoadableContent } from '../general/loadable_content';
-import { useContainer } from '../state/container_provider';
+import { useProviderRef } from '../state/container_provider';
 import styles from './lazy_screen.module.css';
 import { useNavigator } from './navigator';
 
@@ -54,6 +57,39 @@ export function lazyScreen<P extends object>(
     );
   }
   return LazyScreen;
+}
+
+/**
+ * The module of a sheet, dialog or screen that is opened by calling a function rather than by
+ * rendering a component, fetched on the first call. The loading layer covers the app while it
+ * comes; when it cannot be fetched, the reportable error alert says so and the result is
+ * undefined, so that the opener does nothing more:
+ *
+ *     const sheet = await loadLazily(ref, () => import('./vehicle_background/vehicle_background_sheet'));
+ *     await sheet?.showVehicleBackgroundBottomModal(ref, navigator, options);
+ */
+export async function loadLazily<M>(ref: Ref, load: () => Promise<M>): Promise<M | undefined> {
+  const loading = ref.read(fullScreenLoadingProvider.notifier);
+  // The layer is one flag: whoever showed it already also removes it.
+  const covers = !ref.read(fullScreenLoadingProvider).isLoading;
+  if (covers) loading.show();
+  try {
+    return await load();
+  } catch (error) {
+    if (!isChunkLoadFailure(error)) throw error;
+    reportScreenNotLoaded(ref, error);
+    return undefined;
+  } finally {
+    if (covers) loading.remove();
+  }
+}
+
+/** Tells the crash reporter and, with the reportable error alert, the user. */
+function reportScreenNotLoaded(ref: Ref, error: unknown): void {
+  void ref
+    .read(errorServiceProvider)
+    .captureException(error, undefined, { message: i18next.t('errors.screenNotLoaded') })
+    .catch(() => undefined);
 }
 
 function lazyOnce<P extends object>(
@@ -112,17 +148,14 @@ export function isChunkLoadFailure(error: unknown): boolean {
 function ScreenLoadFailure({ error }: { error: unknown }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const container = useContainer();
+  const ref = useProviderRef();
   const reported = useRef(false);
 
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    void container
-      .read(errorServiceProvider)
-      .captureException(error, undefined, { message: t('errors.screenNotLoaded') })
-      .catch(() => undefined);
-  }, [container, error, t]);
+    reportScreenNotLoaded(ref, error);
+  }, [ref, error]);
 
   return (
     <div className={styles.page}>
