@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
+  api,
   expect,
   leaveLegacySignInState,
   resetStandIn,
@@ -176,5 +177,154 @@ test('a failed second upload keeps every media, marks the local ones and turns t
   // Now the edit form of the vehicle just created: the next publish asks first.
   await form(page).getByRole('button', { name: 'Publish' }).click();
   await expect(dialog(page).getByText('Some images were not uploaded')).toBeVisible();
+  noProblems();
+});
+
+async function apiHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const user = await storedUser(request, 'javier.moreno');
+  return { authorization: `Bearer ${String(user['token'])}`, 'x-account': '3' };
+}
+
+/** The first card's vehicle as the service holds it. */
+async function firstCardVehicle(page: Page, request: APIRequestContext) {
+  const id = await page.getByTestId('vehicle-card').first().getAttribute('data-vehicle-id');
+  const reply = await request.get(`${api}/vehicles/${id}`, { headers: await apiHeaders(request) });
+  const vehicle = ((await reply.json()) as { data: { id: number; vin: string | null } }).data;
+  return vehicle;
+}
+
+test('a stored photo dragged to the front is saved in its new order, with nothing uploaded', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const card = page.getByTestId('vehicle-card').first();
+  const id = await card.getAttribute('data-vehicle-id');
+  await card.getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(form(page).getByRole('heading', { name: 'Edit' })).toBeVisible();
+  const stored = await tiles(page).evaluateAll((found) =>
+    found.map((tile) => tile.getAttribute('data-media') ?? ''),
+  );
+  expect(stored.length).toBeGreaterThan(1);
+
+  await tiles(page).nth(1).scrollIntoViewIfNeeded();
+  const second = await tiles(page).nth(1).boundingBox();
+  const first = await tiles(page).nth(0).boundingBox();
+  if (!second || !first) throw new Error('no tiles');
+  await page.mouse.move(second.x + second.width / 2, second.y + second.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2, { steps: 12 });
+  await page.mouse.up();
+  const reordered = [stored[1], stored[0], ...stored.slice(2)];
+  await expect
+    .poll(() =>
+      tiles(page).evaluateAll((found) =>
+        found.map((tile) => tile.getAttribute('data-media') ?? ''),
+      ),
+    )
+    .toEqual(reordered);
+  const before = (await requestsSince(request)).length;
+
+  await form(page).getByRole('button', { name: 'Publish' }).click();
+
+  await expect(page.getByText('The vehicle was updated', { exact: true })).toBeVisible();
+  const saved = (await requestsSince(request))
+    .slice(before)
+    .filter((entry) => entry.method === 'POST');
+  expect(saved.map((entry) => entry.api_path)).toEqual([`/vehicles/${id}`]);
+  const body = saved[0]?.body ?? {};
+  expect(body['_method']).toBe('PUT');
+  const ids = Object.entries(body)
+    .filter(([key]) => /^images\[\d+\]\[id\]$/.test(key))
+    .map(([, value]) => value);
+  expect(ids).toEqual(reordered);
+  noProblems();
+});
+
+test("a seeded vehicle's VIN offers another VIN or the vehicle, which the list then holds once", async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  const seeded = await firstCardVehicle(page, request);
+  expect(seeded.vin).toBeTruthy();
+  const vin = seeded.vin ?? '';
+
+  await openNewForm(page);
+  await lookUpVin(page, vin);
+  await expect(dialog(page).getByText('This VIN is already in use')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Use another VIN' }).click();
+  const input = form(page).getByRole('textbox', { name: 'VIN' });
+  await expect(input).toHaveValue('');
+  // The VIN just looked up is not looked up again.
+  await input.fill(vin);
+  await input.blur();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await input.fill('');
+  await page.keyboard.press('Escape');
+  await form(page).getByRole('button', { name: 'Close' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await openNewForm(page);
+  await lookUpVin(page, vin);
+  await dialog(page).getByRole('button', { name: 'See vehicle' }).click();
+
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('vehicle-main-photo')).toBeVisible();
+  const ids = await page.evaluate(() => window.__lotoraTestHooks?.vehicleForm.loadedVehicleIds());
+  expect(ids?.filter((loaded) => loaded === seeded.id)).toHaveLength(1);
+  noProblems();
+});
+
+test('leaving with changes asks; cancel stays and discard on a new form goes home', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  await openNewForm(page);
+  await form(page).getByRole('textbox', { name: 'Title' }).fill('Family car');
+
+  await form(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page).getByText('Unsaved changes')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(form(page).getByRole('textbox', { name: 'Title' })).toHaveValue('Family car');
+
+  await form(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: 'Discard' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  noProblems();
+});
+
+test('manual VIN entry: continue waits for the 17th character, and back from the form skips it', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  await page.evaluate(() => window.__lotoraTestHooks?.vehicleForm.pushNamedRoute('/manual-vin'));
+  const manual = page.locator('[data-route="/manual-vin"]');
+  const proceed = manual.getByRole('button', { name: 'Continue' });
+  await expect(proceed).toBeDisabled();
+  const input = manual.getByRole('textbox', { name: 'VIN NUMBER' });
+  await input.fill(decodableVin.slice(0, 16));
+  await expect(proceed).toBeDisabled();
+  await input.fill(decodableVin);
+  await expect(proceed).toBeEnabled();
+
+  await proceed.click();
+  // The form looks the VIN up at once, without asking.
+  await expect(form(page).getByRole('textbox', { name: 'Year' })).toHaveValue('2019');
+  await expect(manual).toHaveCount(0);
+
+  await form(page).getByRole('button', { name: 'Close' }).click();
+  await dialog(page).getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  await expect(manual).toHaveCount(0);
   noProblems();
 });

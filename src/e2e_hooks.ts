@@ -78,6 +78,6 @@ export function installTestHooks(app: Container): void {
     },
     media: mediaTestHooks(app),
     camera: cameraTestHooks(app),
-    vehicleForm: vehicleFormTestHooks(),
+    vehicleForm: vehicleFormTestHooks(app),
   };
 }

@@ -1,5 +1,8 @@
+import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
+
 import { appNavigator } from './components/routing/navigator';
 import { routeByName } from './components/routing/routes_mapping';
+import type { Container } from './services/state/container';
 
 export interface VehicleFormTestHooks {
   /**
@@ -7,9 +10,11 @@ export interface VehicleFormTestHooks {
    * vehicle's form ("/vehicles-form"); false when no stack is on screen.
    */
   pushNamedRoute(name: string): boolean;
+  /** The ids of the loaded vehicles list, in its order. */
+  loadedVehicleIds(): (number | null)[];
 }
 
-export function vehicleFormTestHooks(): VehicleFormTestHooks {
+export function vehicleFormTestHooks(app: Container): VehicleFormTestHooks {
   return {
     pushNamedRoute: (name) => {
       const navigator = appNavigator();
@@ -17,5 +22,6 @@ export function vehicleFormTestHooks(): VehicleFormTestHooks {
       void navigator.push(routeByName(name));
       return true;
     },
+    loadedVehicleIds: () => app.read(vehiclesProvider).data.map((vehicle) => vehicle.id ?? null),
   };
 }

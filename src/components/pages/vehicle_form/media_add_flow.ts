@@ -1,7 +1,8 @@
 import i18next from 'i18next';
 
-import type { EditImagePageRoute, PictureRecord } from '@/interfaces/edit_image_page';
-import type { Media } from '@/models/vehicle_media';
+import type { PictureRecord } from '@/interfaces/edit_image_page';
+import { FileMedia, type Media, VehicleMedia } from '@/models/vehicle_media';
+import { apiProvider } from '@/services/api/api';
 import { errorServiceProvider } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { assePickerProvider } from '@/services/media/asset_picker_plugin';
@@ -9,12 +10,8 @@ import { ImageUtils } from '@/services/media/image_utils';
 import type { Ref } from '@/services/state/container';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
+import { editImagePageRoute } from '../edit_image/edit_image_route';
 import { fileMediaFromRecord } from './vehicle_form_model';
-
-/** Until the crop page is in the app, pictures that are not 4:3 go on as they are. */
-const keepPictures: EditImagePageRoute<NavigatorController> = {
-  pushRoute: (_context, _newImages, images) => Promise.resolve(images),
-};
 
 const loadingKey = 'common.messages.loadingImages';
 
@@ -56,16 +53,60 @@ export async function addPickedPictures(
       () => loading.remove(),
       records,
       true,
-      keepPictures,
+      editImagePageRoute,
     );
     if (!edited) return;
     loading.showWithMessage(loadingKey);
     await addPictureRecords(edited, onMediaAdded);
   } catch (error) {
-    void ref
-      .read(errorServiceProvider)
-      .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
-      .catch(() => undefined);
+    reportUnhandled(ref, error);
+  } finally {
+    loading.remove();
+  }
+}
+
+function reportUnhandled(ref: Ref, error: unknown): void {
+  void ref
+    .read(errorServiceProvider)
+    .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
+    .catch(() => undefined);
+}
+
+/**
+ * A picture of the grid through the crop page: a local one as it is, a stored one downloaded
+ * first (it comes back as a local picture that the save uploads in its place). The edited
+ * records go to `onEdited`; leaving the crop page changes nothing, and a failure shows the
+ * reportable alert with the media left as it was.
+ */
+export async function editPicture(
+  navigator: NavigatorController,
+  ref: Ref,
+  media: Media,
+  onEdited: (records: readonly PictureRecord[]) => void,
+): Promise<void> {
+  const loading = ref.read(fullScreenLoadingProvider.notifier);
+  try {
+    let local: FileMedia;
+    if (media instanceof VehicleMedia) {
+      loading.showWithMessage('Downloading image');
+      const file = await ref.read(apiProvider).downloadFile(media.url);
+      loading.remove();
+      local = new FileMedia({
+        type: media.type,
+        original: file,
+        thumbnail: file,
+        guide: media.guide,
+      });
+    } else if (media instanceof FileMedia) {
+      local = media;
+    } else {
+      return;
+    }
+    const record: PictureRecord = { image: local.original, guide: local.guide };
+    const edited = await editImagePageRoute.pushRoute(navigator, false, [record], true);
+    if (edited) onEdited(edited);
+  } catch (error) {
+    reportUnhandled(ref, error);
   } finally {
     loading.remove();
   }

@@ -34,7 +34,7 @@ import { useProviderRef, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { ViewUtils } from '../../ui_utils/view_utils';
 import { UnavailableModalItem } from '../vehicles/components/unavailable_modal_item';
-import { addPickedPictures } from './media_add_flow';
+import { addPickedPictures, editPicture } from './media_add_flow';
 import styles from './vehicle_form_media_grid.module.css';
 import { VehicleFormSubtitle } from './vehicle_form_subtitle';
 
@@ -46,7 +46,6 @@ export interface VehicleFormMediaGridProps {
   readonly onMediaAdded: (media: Media) => void;
   /** The media's new index counts the media only, as the old one does. */
   readonly onReorder: (oldIndex: number, newIndex: number) => void;
-  /** Editing a picture needs the crop page, which this version does not have yet. */
   /** Runs the add flow once, after the first render. */
   readonly addingMedia: boolean;
   /** The section, which the form scrolls into view. */
@@ -80,6 +79,7 @@ function mediaId(media: Media): string {
  */
 export function VehicleFormMediaGrid({
   medias,
+  onMediaEdited,
   onMediaRemoved,
   onMediaAdded,
   onReorder,
@@ -126,8 +126,19 @@ export function VehicleFormMediaGrid({
     );
     const isImage = media.type === MediaType.image;
     const canPlay = media instanceof FileMedia || media.type === MediaType.videoLink;
-    if (isImage) rows.push(unavailable('edit', 'common.actions.edit', 'ico_crop.svg'));
-    else if (canPlay) rows.push(unavailable('play', 'common.actions.play', 'ico_add_video.svg'));
+    if (isImage) {
+      rows.push(
+        <BottomModalItem
+          key="edit"
+          textKey="common.actions.edit"
+          icon={<CustomSvgIcon icon="ico_crop.svg" size={24} primary decorative />}
+          onTap={() => {
+            navigator.pop();
+            void editPicture(navigator, ref, media, (records) => onMediaEdited(index, records));
+          }}
+        />,
+      );
+    } else if (canPlay) rows.push(unavailable('play', 'common.actions.play', 'ico_add_video.svg'));
     rows.push(unavailable('preview', 'common.subjects.preview', 'ico_image_pick.svg'));
     rows.push(
       <BottomModalItem
