@@ -77,6 +77,17 @@ export function reportInBackground(ref: Ref, error: unknown): void {
     .catch(() => undefined);
 }
 
+/**
+ * Reports a caught failure of something the user asked for, with the reportable error alert
+ * and the unhandled-error text; a report that cannot be made is dropped.
+ */
+export function reportUnhandledError(ref: Ref, error: unknown): void {
+  void ref
+    .read(errorServiceProvider)
+    .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
+    .catch(() => undefined);
+}
+
 export const errorServiceProvider = provider((ref) => new ErrorService(ref), {
   name: 'errorServiceProvider',
 });

@@ -1,9 +1,7 @@
-import i18next from 'i18next';
-
 import type { PictureRecord } from '@/interfaces/edit_image_page';
 import { FileMedia, type Media, VehicleMedia } from '@/models/vehicle_media';
 import { apiProvider } from '@/services/api/api';
-import { errorServiceProvider } from '@/services/error_service';
+import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { assePickerProvider } from '@/services/media/asset_picker_plugin';
 import { ImageUtils } from '@/services/media/image_utils';
@@ -59,17 +57,10 @@ export async function addPickedPictures(
     loading.showWithMessage(loadingKey);
     await addPictureRecords(edited, onMediaAdded);
   } catch (error) {
-    reportUnhandled(ref, error);
+    reportUnhandledError(ref, error);
   } finally {
     loading.remove();
   }
-}
-
-function reportUnhandled(ref: Ref, error: unknown): void {
-  void ref
-    .read(errorServiceProvider)
-    .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
-    .catch(() => undefined);
 }
 
 /**
@@ -106,7 +97,7 @@ export async function editPicture(
     const edited = await editImagePageRoute.pushRoute(navigator, false, [record], true);
     if (edited) onEdited(edited);
   } catch (error) {
-    reportUnhandled(ref, error);
+    reportUnhandledError(ref, error);
   } finally {
     loading.remove();
   }

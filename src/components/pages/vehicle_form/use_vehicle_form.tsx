@@ -6,7 +6,7 @@ import type { PictureRecord } from '@/interfaces/edit_image_page';
 import type { Value } from '@/models/value';
 import { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
 import type { Media } from '@/models/vehicle_media';
-import { errorServiceProvider } from '@/services/error_service';
+import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 import { toastProvider } from '@/services/toast_service';
@@ -85,7 +85,6 @@ export function useVehicleForm({ vin, vehicle, addingMedia }: VehicleFormPagePro
   const ref = useProviderRef();
   const requests = useRead(vehicleRequestsProvider);
   const toasts = useRead(toastProvider);
-  const errors = useRead(errorServiceProvider);
   const loading = useRead(fullScreenLoadingProvider.notifier);
   const palette = useRead(colorPaletteProvider);
   const screen = useMounted();
@@ -124,10 +123,7 @@ export function useVehicleForm({ vin, vehicle, addingMedia }: VehicleFormPagePro
   });
   const { formData } = model;
 
-  const report = (error: unknown) =>
-    void errors
-      .captureException(error, undefined, { message: i18next.t('errors.unhandledError') })
-      .catch(() => undefined);
+  const report = (error: unknown) => reportUnhandledError(ref, error);
 
   const scrollIntoView = (target: RefObject<HTMLElement | null>) =>
     setTimeout(() => {
