@@ -4,7 +4,15 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import type { CameraOpening, CameraOutcome } from '../src/e2e_camera_hooks';
-import { expect, standIn, test } from './support';
+import {
+  api,
+  expect,
+  leaveLegacySignInState,
+  resetStandIn,
+  standIn,
+  storedUser,
+  test,
+} from './support';
 
 const fakeClip = fileURLToPath(new URL('./fixtures/fake_camera.mjpeg', import.meta.url));
 const baseLaunch = config.use?.launchOptions ?? {};
@@ -202,4 +210,71 @@ test('CameraPage in video mode records an MP4 of about two seconds that plays', 
   }, result.file.url);
   expect(duration).toBeGreaterThan(1.5);
   expect(duration).toBeLessThan(3.5);
+});
+
+test('preview on an account with a background: a stored photo loses its background, and undo puts it back', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request);
+  const user = await storedUser(request, 'lucia.fernandez');
+  const auth = { authorization: `Bearer ${String(user['token'])}` };
+  const background = await (
+    await request.get(`${standIn}/storage/vehicles/backgrounds/0.png`)
+  ).body();
+  const set = await request.post(`${api}/account/bg-options`, {
+    headers: auth,
+    multipart: {
+      bg_type: 'image',
+      bg_image: { name: 'background.png', mimeType: 'image/png', buffer: background },
+    },
+  });
+  expect(set.ok()).toBe(true);
+  const vehicles = (await (await request.get(`${api}/vehicles`, { headers: auth })).json()) as {
+    data: { gallery: { data: { url: string; guide: string | null }[] } }[];
+  };
+  const stored = vehicles.data.flatMap((vehicle) => vehicle.gallery.data)[0];
+  if (!stored) throw new Error('no stored vehicle photo');
+
+  await leaveLegacySignInState(page, [user], 'en');
+  await openCamera(page, {
+    kind: 'assisted',
+    isAssisted: true,
+    stored: [{ url: stored.url, guide: 'front' }],
+  });
+  await cameraReady(page);
+  await holdPhone(page, 'landscapeLeft');
+  await page.getByTestId('camera-gallery').click();
+  const preview = page.getByTestId('photos-preview');
+  await expect(preview.getByTestId('preview-photo')).toHaveAttribute('data-source', 'stored');
+
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(`${sent.method()} ${new URL(sent.url()).pathname}`));
+  const removal = page.waitForResponse((reply) =>
+    reply.url().endsWith('/vehicles/remove-background'),
+  );
+  await preview.getByRole('button', { name: 'Remove background' }).click();
+  const answer = (await (await removal).json()) as {
+    data: { image: string; imageWithBackground: string };
+  };
+  await expect(preview.getByTestId('preview-photo')).toHaveAttribute('data-source', 'cut-out');
+  const path = (url: string) => `GET ${new URL(url).pathname}`;
+  expect(asked).toEqual(
+    expect.arrayContaining([
+      path(stored.url),
+      'POST /api/v2/vehicles/remove-background',
+      path(answer.data.imageWithBackground),
+      path(answer.data.image),
+    ]),
+  );
+  expect(asked.indexOf(path(stored.url))).toBeLessThan(
+    asked.indexOf('POST /api/v2/vehicles/remove-background'),
+  );
+
+  await preview.getByRole('button', { name: 'Undo' }).click();
+  await expect(preview.getByTestId('preview-photo')).toHaveAttribute('data-source', 'stored');
+  // Unchanged again: the camera closes without asking and gives nothing.
+  await preview.getByTestId('preview-back').click();
+  await page.getByTestId('camera-close').click();
+  expect(await cameraResult(page)).toEqual({ closedWith: 'nothing' });
 });
