@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 import { assetBundlePlugin } from './scripts/asset_bundle_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { sourceMapsAsidePlugin } from './scripts/source_maps_aside_plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,13 +19,19 @@ process.env['VITE_APP_VERSION'] ??= (
 process.env['VITE_APP_BUILD'] ??= '1';
 
 export default defineConfig({
-  plugins: [react(), assetBundlePlugin(root)],
+  plugins: [
+    react(),
+    assetBundlePlugin(root),
+    contentSecurityPolicyPlugin(),
+    sourceMapsAsidePlugin(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   // The app's own assets live in resources/ and are served by the plugin above.
   publicDir: false,
-  build: { outDir: 'dist', sourcemap: true },
+  // Maps for the crash reporter only: unreferenced, and moved out of the app's files.
+  build: { outDir: 'dist', sourcemap: 'hidden' },
   // FFmpeg's worker is a module that imports its core by address.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },

@@ -171,3 +171,24 @@ test.describe('a damaged protected storage', () => {
     });
   }
 });
+
+test('the app runs under its Content-Security-Policy, and a violation fails the test', async ({
+  page,
+  pageProblems,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  await expect(policy).toHaveAttribute('content', /script-src 'self' 'wasm-unsafe-eval';/);
+
+  // A script of another origin (of this same machine) is refused, and the watch notices.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.src = 'http://localhost:9/elsewhere.js';
+    document.head.append(script);
+  });
+  await expect
+    .poll(() => pageProblems.filter((problem) => problem.includes('script-src')).length)
+    .toBe(1);
+  pageProblems.length = 0;
+});

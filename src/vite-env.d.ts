@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SITES_HOST?: string;
   readonly VITE_SITES_SUFFIX?: string;
   readonly VITE_SENTRY_DSN?: string;
+  /** Origins, besides the service's, that the service's picture addresses point at (blank-separated). */
+  readonly VITE_PICTURE_HOSTS?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_CONTACT_URL?: string;

@@ -2,6 +2,8 @@
  * Build-time settings, from Vite env variables. The defaults point at the local stand-in
  * service, so a fresh checkout runs end to end on one machine.
  */
+import { BuildDefaults } from './build_defaults';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -10,13 +12,13 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const AppConfig = {
   /** The REST service's base URL; always ends in "/api/v2/". */
-  apiBaseUrl: withTrailingSlash(setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/v2/')),
+  apiBaseUrl: withTrailingSlash(setting(env.VITE_API_BASE_URL, BuildDefaults.apiBaseUrl)),
   /** Host that serves the published sites and their previews. */
-  sitesHost: setting(env.VITE_SITES_HOST, 'http://127.0.0.1:8787/sites/'),
+  sitesHost: setting(env.VITE_SITES_HOST, BuildDefaults.sitesHost),
   /** Suffix of a published site's sub-domain address. */
   sitesSuffix: setting(env.VITE_SITES_SUFFIX, '.sites.localhost'),
   /** Crash-reporting DSN; empty turns crash reporting off. */
-  sentryDsn: setting(env.VITE_SENTRY_DSN, ''),
+  sentryDsn: setting(env.VITE_SENTRY_DSN, BuildDefaults.sentryDsn),
   environment: 'prod',
   termsUrl: setting(env.VITE_TERMS_URL, 'http://127.0.0.1:8787/legal/terms'),
   privacyUrl: setting(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/legal/privacy'),

@@ -1,0 +1,10 @@
+/**
+ * The defaults of the build-time settings: the local stand-in, so a fresh checkout runs end to
+ * end on one machine. Read by the app's settings and by the build (its Content-Security-Policy).
+ */
+export const BuildDefaults = {
+  apiBaseUrl: 'http://127.0.0.1:8787/api/v2/',
+  sitesHost: 'http://127.0.0.1:8787/sites/',
+  sentryDsn: '',
+  pictureHosts: '',
+} as const;
