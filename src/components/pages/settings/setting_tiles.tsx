@@ -70,7 +70,7 @@ export function SettingListTile({ textKey, onTap }: SettingListTileProps) {
   );
 }
 
-/** A tile whose screen is still to come: greyed, not tappable, and saying so. */
+/** A tile whose screen is not in the app: greyed, not tappable, and saying so. */
 export function UnavailableTile({ title, divider = true }: { title: string; divider?: boolean }) {
   const { t } = useTranslation();
   return (
