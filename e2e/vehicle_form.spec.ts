@@ -73,8 +73,9 @@ async function pictures(page: Page, count: number) {
 
 async function addPictures(page: Page, count: number): Promise<void> {
   const files = await pictures(page, count);
-  const chooser = page.waitForEvent('filechooser');
   await form(page).getByRole('button', { name: 'Add photos or videos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (await chooser).setFiles(files);
 }
 

@@ -1,17 +1,26 @@
 import type { PictureRecord } from '@/interfaces/edit_image_page';
-import { FileMedia, type Media, VehicleMedia } from '@/models/vehicle_media';
+import type { AssistedCameraResult } from '@/models/vehicle_image_record';
+import { FileMedia, type Media, MediaType, VehicleMedia } from '@/models/vehicle_media';
 import { apiProvider } from '@/services/api/api';
 import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
-import { assePickerProvider } from '@/services/media/asset_picker_plugin';
 import { ImageUtils } from '@/services/media/image_utils';
+import { VideoUtils } from '@/services/media/video_utils';
 import type { Ref } from '@/services/state/container';
 
+import type { VehicleMediaPickerCallbacks } from '../../domain/vehicles/media_picker/vehicle_media_picker_handlers';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { editImagePageRoute } from '../edit_image/edit_image_route';
 import { fileMediaFromRecord } from './vehicle_form_model';
 
 const loadingKey = 'common.messages.loadingImages';
+
+export interface MediaListChanges {
+  /** The form's list as it is now. */
+  readonly medias: () => readonly Media[];
+  readonly onMediaAdded: (media: Media) => void;
+  readonly onMediaRemoved: (index: number) => void;
+}
 
 /**
  * Each record as a new local picture, in order: its thumbnail is its own compressed copy, or
@@ -27,40 +36,75 @@ export async function addPictureRecords(
   }
 }
 
-/** The most photos a vehicle takes. */
-const photoLimit = 20;
+/** Whether a text of a capture result names the media: a stored one's address, a local one's file. */
+function names(text: string, media: Media): boolean {
+  if (media instanceof VehicleMedia) return media.url === text;
+  return media instanceof FileMedia && media.original.path === text;
+}
 
 /**
- * The add tile: the system's chooser for several pictures, the crop step for those that are not
- * 4:3, then one new local picture per record. A failure shows the reportable alert; the loading
- * layer never stays behind.
+ * What the add sheet's results do to the form's list. Each step catches its own failure, which
+ * shows the reportable alert; the loading layer never stays behind.
  */
-export async function addPickedPictures(
+export function mediaPickerCallbacks(
   navigator: NavigatorController,
   ref: Ref,
-  onMediaAdded: (media: Media) => void,
-): Promise<void> {
-  const picked = await ref.read(assePickerProvider).pickImages(photoLimit);
-  if (picked === undefined || picked.length === 0) return;
+  changes: MediaListChanges,
+): VehicleMediaPickerCallbacks {
   const loading = ref.read(fullScreenLoadingProvider.notifier);
-  loading.showWithMessage(loadingKey);
-  try {
-    const records: PictureRecord[] = picked.map((image) => ({ image }));
-    const edited = await ImageUtils.handleVehicleImagePick(
-      navigator,
-      () => loading.remove(),
-      records,
-      true,
-      editImagePageRoute,
-    );
-    if (!edited) return;
-    loading.showWithMessage(loadingKey);
-    await addPictureRecords(edited, onMediaAdded);
-  } catch (error) {
-    reportUnhandledError(ref, error);
-  } finally {
-    loading.remove();
-  }
+  const step = async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (error) {
+      reportUnhandledError(ref, error);
+    } finally {
+      loading.remove();
+    }
+  };
+
+  return {
+    onCameraResult: (result: AssistedCameraResult) =>
+      void step(async () => {
+        // Each removal at the media's position at that moment, so exactly the named ones go.
+        const current = [...changes.medias()];
+        for (const text of result.toDelete) {
+          const index = current.findIndex((media) => names(text, media));
+          if (index === -1) continue;
+          current.splice(index, 1);
+          changes.onMediaRemoved(index);
+        }
+        if (result.images.length === 0) return;
+        loading.showWithMessage(loadingKey);
+        await addPictureRecords(result.images, changes.onMediaAdded);
+      }),
+
+    onGalleryImages: (images) =>
+      void step(async () => {
+        if (!images || images.length === 0) return;
+        loading.showWithMessage(loadingKey);
+        const edited = await ImageUtils.handleVehicleImagePick(
+          navigator,
+          () => loading.remove(),
+          images,
+          true,
+          editImagePageRoute,
+        );
+        if (!edited) return;
+        loading.showWithMessage(loadingKey);
+        await addPictureRecords(edited, changes.onMediaAdded);
+      }),
+
+    onVideoPicked: (video) =>
+      void step(async () => {
+        const thumbnail = await VideoUtils.getVideoThumbFile(video);
+        changes.onMediaAdded(new FileMedia({ type: MediaType.video, original: video, thumbnail }));
+      }),
+
+    onVideoLink: (videoId, thumbnailUrl) =>
+      changes.onMediaAdded(
+        new VehicleMedia({ url: videoId, thumb: thumbnailUrl, type: MediaType.videoLink }),
+      ),
+  };
 }
 
 /**
@@ -83,7 +127,7 @@ export async function editPicture(
       const file = await ref.read(apiProvider).downloadFile(media.url);
       loading.remove();
       local = new FileMedia({
-        type: media.type,
+        type: MediaType.image,
         original: file,
         thumbnail: file,
         guide: media.guide,

@@ -15,12 +15,13 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import i18next from 'i18next';
-import { type ReactElement, type RefObject, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { PictureRecord } from '@/interfaces/edit_image_page';
 import { FileMedia, type Media, MediaType, VehicleMedia } from '@/models/vehicle_media';
 
+import { showVehicleMediaPickerBottomModal } from '../../domain/vehicles/media_picker/vehicle_media_picker_sheet';
 import {
   VehicleThumbImage,
   VehicleThumbImageIcon,
@@ -29,12 +30,15 @@ import { useScreen } from '../../extensions/screen_utils';
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { LocalPicture } from '../../general/local_picture';
 import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
+import { usePermissionRequester } from '../../hooks/use_permission_requester';
 import { useNavigator } from '../../routing/navigator';
-import { useProviderRef, useWatch } from '../../state/container_provider';
+import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
+import { SlideInRoute } from '../../transitions/slide_in_route';
 import { ViewUtils } from '../../ui_utils/view_utils';
 import { UnavailableModalItem } from '../vehicles/components/unavailable_modal_item';
-import { addPickedPictures, editPicture } from './media_add_flow';
+import { vehicleScreensProvider } from '../vehicles/vehicle_screens';
+import { editPicture, mediaPickerCallbacks } from './media_add_flow';
 import styles from './vehicle_form_media_grid.module.css';
 import { VehicleFormSubtitle } from './vehicle_form_subtitle';
 
@@ -98,7 +102,25 @@ export function VehicleFormMediaGrid({
   );
   const ids = medias.map(mediaId);
 
-  const handleAddMedia = () => addPickedPictures(navigator, ref, onMediaAdded);
+  const requester = usePermissionRequester();
+  const screens = useRead(vehicleScreensProvider);
+  const latest = useRef(medias);
+  useEffect(() => {
+    latest.current = medias;
+  });
+
+  const handleAddMedia = () =>
+    showVehicleMediaPickerBottomModal(
+      medias,
+      mediaPickerCallbacks(navigator, ref, {
+        medias: () => latest.current,
+        onMediaAdded,
+        onMediaRemoved,
+      }),
+      navigator,
+      ref,
+      requester,
+    );
 
   const opened = useRef(false);
   useEffect(() => {
@@ -126,6 +148,10 @@ export function VehicleFormMediaGrid({
     );
     const isImage = media.type === MediaType.image;
     const canPlay = media instanceof FileMedia || media.type === MediaType.videoLink;
+    const open = (page: ReactNode) => {
+      navigator.pop();
+      void navigator.push(SlideInRoute.fromRight(page));
+    };
     if (isImage) {
       rows.push(
         <BottomModalItem
@@ -138,8 +164,34 @@ export function VehicleFormMediaGrid({
           }}
         />,
       );
-    } else if (canPlay) rows.push(unavailable('play', 'common.actions.play', 'ico_add_video.svg'));
-    rows.push(unavailable('preview', 'common.subjects.preview', 'ico_image_pick.svg'));
+    } else if (canPlay) {
+      const { mediaPreview } = screens;
+      rows.push(
+        mediaPreview ? (
+          <BottomModalItem
+            key="play"
+            textKey="common.actions.play"
+            icon={<CustomSvgIcon icon="ico_add_video.svg" size={24} primary decorative />}
+            onTap={() => open(mediaPreview(media))}
+          />
+        ) : (
+          unavailable('play', 'common.actions.play', 'ico_add_video.svg')
+        ),
+      );
+    }
+    const { gallery } = screens;
+    rows.push(
+      gallery ? (
+        <BottomModalItem
+          key="preview"
+          textKey="common.subjects.preview"
+          icon={<CustomSvgIcon icon="ico_image_pick.svg" size={24} primary decorative />}
+          onTap={() => open(gallery({ medias, initialIndex: index }))}
+        />
+      ) : (
+        unavailable('preview', 'common.subjects.preview', 'ico_image_pick.svg')
+      ),
+    );
     rows.push(
       <BottomModalItem
         key="delete"
