@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
@@ -225,5 +227,52 @@ test('leaving the share screen with a typed title asks first', async ({ page, re
     .getByRole('button', { name: 'Discard' })
     .click();
   await expect(page.getByRole('heading', { name: 'Share (1)' })).toBeVisible();
+  noProblems();
+});
+
+test('a video landing from home: a picked clip trimmed, then shared without vehicles', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const noProblems = watchConsole(page);
+  await signedIn(page, request);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add video landing' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('alertdialog', { name: 'How do you want to add the video?' })
+    .getByRole('button', { name: 'Pick from gallery' })
+    .click();
+  await (
+    await chooser
+  ).setFiles(fileURLToPath(new URL('./fixtures/clip_45s.mp4', import.meta.url)));
+
+  const trimPage = page.getByTestId('trim-video-page');
+  await expect(trimPage.getByRole('slider', { name: 'End of the clip' })).toHaveAttribute(
+    'aria-valuenow',
+    '30',
+  );
+  await trimPage.getByRole('button', { name: 'Save' }).click();
+
+  const videoRow = page.getByTestId('share-video-row');
+  await expect(videoRow).toContainText('00:30', { timeout: 60_000 });
+  await expect(videoRow).toContainText(/video_.*\.mp4/);
+  await expect(page.getByTestId('share-vehicles')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add video' })).toBeDisabled();
+
+  // Removing the video asks first; kept, it goes with the link.
+  await videoRow.getByRole('button', { name: 'Delete' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Remove the video?' })
+    .getByRole('button', { name: 'Cancel' })
+    .click();
+  await expect(videoRow).toBeVisible();
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Done!' })).toBeVisible();
+  const [sent] = await posts(request, '/vehicles/share/url');
+  expect(sent?.body).toMatchObject({ vehicles: '', media: '', layout: '1', description: '' });
+  expect(sent?.body?.['video']).toMatch(/^\[file video\/mp4, \d+ bytes\]$/);
   noProblems();
 });

@@ -7,7 +7,10 @@ import { provider, type Ref } from '@/services/state/container';
 
 import { loadLazily } from '../routing/lazy_screen';
 import type { NavigatorController } from '../routing/navigator_controller';
+import { videoLandingMediaSteps } from './trim_video/trim_video_screens';
 import { showUserFormForProfile } from './user_form/show_user_form';
+import { showAddVideoDialog, trimVideoFromCamera } from './vehicles/share/video_landing_steps';
+import { LazyVehicleSharePage } from './vehicles/vehicle_screens';
 
 /**
  * The steps of a video landing that the sharing and media screens provide: record or pick a
@@ -23,6 +26,7 @@ export interface VideoLandingScreens {
   trimVideoFromCamera(
     onTrimmed: (navigator: NavigatorController, video: TrimmedVideo) => void,
     navigator: NavigatorController,
+    ref: Ref,
   ): Promise<void>;
   /** `AssetPickerPlugin.pickVideo`: the chosen video, or undefined. */
   pickVideo(navigator: NavigatorController, ref: Ref): Promise<LocalFile | undefined>;
@@ -66,6 +70,12 @@ export const neighbourScreens: NeighbourScreens = {
       () => import('./vehicle_background/vehicle_background_sheet'),
     );
     await sheet?.showVehicleBackgroundBottomModal(ref, navigator, options);
+  },
+  videoLanding: {
+    showAddVideoDialog,
+    trimVideoFromCamera,
+    ...videoLandingMediaSteps,
+    sharePage: (video) => <LazyVehicleSharePage vehicles={[]} video={video} />,
   },
 };
 

@@ -47,9 +47,13 @@ export async function onAddVideoLanding(
   const record = await screens.showAddVideoDialog(navigator);
   if (record === undefined || !screen.mounted) return;
   if (record) {
-    await screens.trimVideoFromCamera((context, video) => {
-      void context.pushReplacement(SlideInRoute.fromRight(screens.sharePage(video)));
-    }, navigator);
+    await screens.trimVideoFromCamera(
+      (context, video) => {
+        void context.pushReplacement(SlideInRoute.fromRight(screens.sharePage(video)));
+      },
+      navigator,
+      ref,
+    );
     return;
   }
   const file = await screens.pickVideo(navigator, ref);

@@ -135,16 +135,17 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });
 
-  it('offers both entries, saying which are not in this version yet', async () => {
+  it('offers both entries: the video landing, and the scanner that is not in this version yet', async () => {
     await renderHome();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add' })));
     await settle();
     const sheet = screen.getByRole('dialog');
     const entries = within(sheet).getAllByRole('button');
-    expect(entries.map((entry) => entry.textContent)).toEqual([
-      'Add vehicleThe VIN scanner is not in this version of the app yet',
-      'Add video landingVideo landings are not in this version of the app yet',
+    expect(
+      entries.map((entry) => [entry.textContent, (entry as HTMLButtonElement).disabled]),
+    ).toEqual([
+      ['Add vehicleThe VIN scanner is not in this version of the app yet', true],
+      ['Add video landing', false],
     ]);
-    expect(entries.every((entry) => (entry as HTMLButtonElement).disabled)).toBe(true);
   });
 });

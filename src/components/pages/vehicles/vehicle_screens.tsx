@@ -63,14 +63,14 @@ export interface VehicleScreens {
 const VehicleDetailPage = lazyScreen(() =>
   import('./detail/vehicle_detail_page').then((module) => module.VehicleDetailPage),
 );
-const VehicleSharePage = lazyScreen(() =>
+export const LazyVehicleSharePage = lazyScreen(() =>
   import('./share/vehicle_share_page').then((module) => module.VehicleSharePage),
 );
 
 /** The screens the inventory can open. */
 export const vehicleScreens: VehicleScreens = {
   vehicleDetail: (args) => <VehicleDetailPage {...args} />,
-  vehicleShare: (args) => <VehicleSharePage {...args} />,
+  vehicleShare: (args) => <LazyVehicleSharePage {...args} />,
   vehicleCamera: () => <VehicleCameraPage />,
   vehicleForm: (args) => <LazyVehicleFormPage {...args} />,
   gallery: (args) => <LazyGalleryPage {...args} />,

@@ -91,10 +91,14 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
     const record = await tools.showAddVideoDialog(navigator);
     if (record === undefined || !screen.mounted) return;
     if (record) {
-      await tools.trimVideoFromCamera((trimPage, clip) => {
-        trimPage.pop();
-        if (screen.mounted) setVideo(clip);
-      }, navigator);
+      await tools.trimVideoFromCamera(
+        (trimPage, clip) => {
+          trimPage.pop();
+          if (screen.mounted) setVideo(clip);
+        },
+        navigator,
+        ref,
+      );
       return;
     }
     const file = await tools.pickVideo(navigator, ref);
