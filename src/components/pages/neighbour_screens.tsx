@@ -9,7 +9,6 @@ import { loadLazily } from '../routing/lazy_screen';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { videoLandingMediaSteps } from './trim_video/trim_video_screens';
 import { showUserFormForProfile } from './user_form/show_user_form';
-import { showAddVideoDialog, trimVideoFromCamera } from './vehicles/share/video_landing_steps';
 import { LazyVehicleSharePage } from './vehicles/vehicle_screens';
 
 /**
@@ -71,9 +70,16 @@ export const neighbourScreens: NeighbourScreens = {
     );
     await sheet?.showVehicleBackgroundBottomModal(ref, navigator, options);
   },
+  // Each step's code (and FFmpeg's loader behind it) is fetched when the step first runs.
   videoLanding: {
-    showAddVideoDialog,
-    trimVideoFromCamera,
+    showAddVideoDialog: async (navigator) =>
+      (await import('./vehicles/share/video_landing_steps')).showAddVideoDialog(navigator),
+    trimVideoFromCamera: async (onTrimmed, navigator, ref) =>
+      (await import('./vehicles/share/video_landing_steps')).trimVideoFromCamera(
+        onTrimmed,
+        navigator,
+        ref,
+      ),
     ...videoLandingMediaSteps,
     sharePage: (video) => <LazyVehicleSharePage vehicles={[]} video={video} />,
   },

@@ -1,5 +1,3 @@
-import { assePickerProvider } from '@/services/media/asset_picker_plugin';
-
 import { lazyScreen } from '../../routing/lazy_screen';
 import type { VideoLandingScreens } from '../neighbour_screens';
 
@@ -10,6 +8,8 @@ export const LazyTrimVideoForResultPage = lazyScreen(() =>
 
 /** A video landing's picking and trimming steps; the share screen brings the others. */
 export const videoLandingMediaSteps: Pick<VideoLandingScreens, 'pickVideo' | 'trimVideoPage'> = {
-  pickVideo: (_navigator, ref) => ref.read(assePickerProvider).pickVideo(),
+  // The picker's code is fetched when the user first picks.
+  pickVideo: async (_navigator, ref) =>
+    ref.read((await import('@/services/media/asset_picker_plugin')).assePickerProvider).pickVideo(),
   trimVideoPage: (path) => <LazyTrimVideoForResultPage videoPath={path} />,
 };
