@@ -1,10 +1,8 @@
-import i18next from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { Ref } from '@/services/state/container';
 
 import { FocusEx } from '../extensions/focus_extensions';
-import { CustomSvgIcon } from '../general/custom_svg_icon';
 import { pushModalRoute } from '../general/dialogs/dialog_route';
 import { InputModal } from '../general/dialogs/input_modal';
 import { LoadingOverlay } from '../general/dialogs/loading_overlay';
@@ -76,11 +74,6 @@ export interface ImagePickerModalOptions {
   readonly permissions?: ImagePickPermissions;
 }
 
-/** The warning triangle of the dangerous confirmations. */
-export function warningTriangleIcon(): ReactElement {
-  return <CustomSvgIcon icon="ico_warning_triangle_outline.svg" size={50} decorative />;
-}
-
 /**
  * The app's dialogs, option sheets and loading overlay. Each opens over the whole navigation
  * stack of the given navigator and closes with back before any page does. Titles, questions and
@@ -128,25 +121,6 @@ export const ViewUtils = {
       />,
       { barrierDismissible, name: 'confirmation-dialog' },
     );
-  },
-
-  /**
-   * The question before leaving a form with unsaved changes; true only for "discard". The form
-   * stays on cancel, a tap outside or back.
-   */
-  async confirmDiscardChanges(navigator: NavigatorController): Promise<boolean> {
-    const answer = await ViewUtils.showCustomConfirmationDialog(
-      navigator,
-      i18next.t('common.forms.unsavedChanges.title'),
-      {
-        icon: warningTriangleIcon(),
-        question: i18next.t('common.forms.unsavedChanges.question'),
-        okButtonTextKey: 'common.actions.discard',
-        cancelButtonTextKey: 'common.actions.cancel',
-        isDangerous: true,
-      },
-    );
-    return answer === true;
   },
 
   /** One button; a tap outside does not close it (back does). */

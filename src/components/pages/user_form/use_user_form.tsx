@@ -12,6 +12,7 @@ import { toastProvider } from '@/services/toast_service';
 import { usersProvider } from '@/services/users/users_service';
 
 import { FocusEx } from '../../extensions/focus_extensions';
+import { confirmDiscardChanges } from '../../general/dialogs/unsaved_changes_dialog';
 import { useMounted } from '../../hooks/use_mounted';
 import { useSetState } from '../../hooks/use_set_state';
 import { useNavigator, useWillPop } from '../../routing/navigator';
@@ -243,7 +244,7 @@ export function useUserForm({ user, isProfile, isEditMode, canManageUsers }: Use
       (isExisting ? formData.hasChanged(state.initialFormData) : formData.hasData()) ||
       state.avatarFile !== undefined;
     if (!changed) return true;
-    return ViewUtils.confirmDiscardChanges(navigator);
+    return confirmDiscardChanges(navigator);
   };
   useWillPop(handleWillPop);
 

@@ -16,13 +16,15 @@ import { FormUtils } from '@/utils/form_utils';
 import { requireMap } from '@/utils/json_read';
 
 import { FocusEx } from '../../extensions/focus_extensions';
-import { CustomSvgIcon } from '../../general/custom_svg_icon';
+import {
+  confirmDiscardChanges,
+  warningTriangleIcon,
+} from '../../general/dialogs/unsaved_changes_dialog';
 import { useMounted } from '../../hooks/use_mounted';
 import { useAfterFirstLayout } from '../../mixins/after_layout';
 import { useNavigator, useWillPop } from '../../routing/navigator';
 import { isFirst } from '../../routing/navigator_controller';
 import { useProviderRef, useRead } from '../../state/container_provider';
-import type { Color } from '../../theme/color';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import { ViewUtils } from '../../ui_utils/view_utils';
@@ -70,10 +72,6 @@ interface ViewState {
   isFetchingVin: boolean;
   vinHasFocus: boolean;
 }
-
-const warningIcon = (color?: Color) => (
-  <CustomSvgIcon icon="ico_warning_triangle_outline.svg" size={50} color={color} decorative />
-);
 
 /**
  * The vehicle form's logic: filling from a vehicle or a VIN, the dependent choices, the media
@@ -221,7 +219,7 @@ export function useVehicleForm({ vin, vehicle, addingMedia }: VehicleFormPagePro
         question: i18next.t('common.messages.wantToContinue'),
         okButtonTextKey: 'common.actions.continue',
         isSafe: true,
-        icon: warningIcon(palette.dark),
+        icon: warningTriangleIcon(palette.dark),
         barrierDismissible: false,
       },
     );
@@ -362,7 +360,7 @@ export function useVehicleForm({ vin, vehicle, addingMedia }: VehicleFormPagePro
             {
               okButtonTextKey: 'vehicleFormPage.imagesWithErrorDialog.okButton',
               cancelButtonTextKey: 'vehicleFormPage.imagesWithErrorDialog.cancelButton',
-              icon: warningIcon(palette.dark),
+              icon: warningTriangleIcon(palette.dark),
               barrierDismissible: false,
             },
           );
@@ -434,17 +432,7 @@ export function useVehicleForm({ vin, vehicle, addingMedia }: VehicleFormPagePro
 
   const handleWillPop = async (): Promise<boolean> => {
     if (!model.hasUnsavedChanges()) return true;
-    const discard = await ViewUtils.showCustomConfirmationDialog(
-      navigator,
-      i18next.t('common.forms.unsavedChanges.title'),
-      {
-        question: i18next.t('common.forms.unsavedChanges.question'),
-        okButtonTextKey: 'common.actions.discard',
-        isDangerous: true,
-        icon: warningIcon(palette.teal),
-      },
-    );
-    if (discard !== true) return false;
+    if (!(await confirmDiscardChanges(navigator, { iconColor: palette.teal }))) return false;
     if (model.isEditing || navigator.state.length <= 2) return true;
     // A new vehicle's form goes home, with the pages that led to it.
     if (screen.mounted) popUntilHome();

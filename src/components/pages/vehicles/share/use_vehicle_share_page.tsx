@@ -10,11 +10,15 @@ import { platformTempFiles } from '@/services/platform/temp_files';
 import { toastProvider } from '@/services/toast_service';
 
 import { showVideoLandingNotAvailableDialog } from '../../../general/dialogs/feature_not_available_dialog';
+import {
+  confirmDiscardChanges,
+  warningTriangleIcon,
+} from '../../../general/dialogs/unsaved_changes_dialog';
 import { useMounted } from '../../../hooks/use_mounted';
 import { useNavigator, useWillPop } from '../../../routing/navigator';
 import { useProviderRef } from '../../../state/container_provider';
 import { SlideInRoute } from '../../../transitions/slide_in_route';
-import { ViewUtils, warningTriangleIcon } from '../../../ui_utils/view_utils';
+import { ViewUtils } from '../../../ui_utils/view_utils';
 import { neighbourScreensProvider } from '../../neighbour_screens';
 import { vehicleScreensProvider } from '../vehicle_screens';
 import { VehicleUtils } from '../vehicle_utils';
@@ -51,7 +55,7 @@ export function useVehicleSharePage(vehicles: readonly Vehicle[], video: Trimmed
 
   const handleWillPop = useCallback(async () => {
     if (!hasFormChanges(current.current, opened.start)) return true;
-    return ViewUtils.confirmDiscardChanges(navigator);
+    return confirmDiscardChanges(navigator);
   }, [navigator, opened.start]);
   useWillPop(handleWillPop);
 
