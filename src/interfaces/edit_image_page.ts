@@ -9,6 +9,13 @@ export interface PictureRecord {
   readonly cropped?: LocalFile | undefined;
 }
 
+/** What the assisted camera gives back: the photos to add and the media to drop. */
+export interface AssistedCameraResult {
+  readonly images: readonly PictureRecord[];
+  /** Each the `url` of a stored media or the file path of a local media's original. */
+  readonly toDelete: readonly string[];
+}
+
 /**
  * The crop and background-removal screen, as the core opens it. The media screens provide it
  * (its `pushRoute`); `C` is whatever navigation context that screen needs, which callers pass

@@ -1,5 +1,5 @@
 import type { PictureRecord } from '@/interfaces/edit_image_page';
-import type { AssistedCameraResult } from '@/models/vehicle_image_record';
+import type { AssistedCameraResult } from '@/interfaces/edit_image_page';
 import { FileMedia, type Media, MediaType, VehicleMedia } from '@/models/vehicle_media';
 import { apiProvider } from '@/services/api/api';
 import { reportUnhandledError } from '@/services/error_service';
