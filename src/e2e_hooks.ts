@@ -15,6 +15,12 @@ import { type Container, createContainer } from '@/services/state/container';
 import { type CameraTestHooks, cameraTestHooks } from './e2e_camera_hooks';
 import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
 import { type VehicleFormTestHooks, vehicleFormTestHooks } from './e2e_vehicle_form_hooks';
+import {
+  type CropTestHooks,
+  cropTestHooks,
+  type VinScannerTestHooks,
+  vinScannerTestHooks,
+} from './e2e_vin_hooks';
 
 export interface PreparedPicture {
   readonly blob: Blob;
@@ -43,6 +49,10 @@ export interface LotoraTestHooks {
   readonly camera: CameraTestHooks;
   /** The vehicle form's ways in. */
   readonly vehicleForm: VehicleFormTestHooks;
+  /** The VIN scanner's recognizers. */
+  readonly vinScanner: VinScannerTestHooks;
+  /** The crop page over several photos. */
+  readonly crop: CropTestHooks;
 }
 
 declare global {
@@ -79,5 +89,7 @@ export function installTestHooks(app: Container): void {
     media: mediaTestHooks(app),
     camera: cameraTestHooks(app),
     vehicleForm: vehicleFormTestHooks(app),
+    vinScanner: vinScannerTestHooks,
+    crop: cropTestHooks(app),
   };
 }

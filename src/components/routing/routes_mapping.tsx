@@ -25,6 +25,9 @@ const UserFormPage = lazyScreen(() =>
 const ManualVinPage = lazyScreen(() =>
   import('../pages/manual_vin/manual_vin_page').then((module) => module.ManualVinPage),
 );
+const VinScannerPage = lazyScreen(() =>
+  import('../pages/vin_scanner/vin_scanner_page').then((module) => module.VinScannerPage),
+);
 const UsersPage = lazyScreen(() =>
   import('../pages/users/users_page').then((module) => module.UsersPage),
 );
@@ -44,6 +47,7 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
     <LazyVehicleFormPage titleKey="vehicles.newVehicle" addingMedia={false} />
   ),
   '/manual-vin': () => <ManualVinPage />,
+  '/scan-vin': () => <VinScannerPage />,
 };
 
 /** Whether a page of that name is in the table; an entry that opens a missing one says so. */

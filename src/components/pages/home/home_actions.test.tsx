@@ -74,10 +74,8 @@ describe('onAddVehicle', () => {
 
   it('asks for the VIN scanner once the camera is granted', async () => {
     const app = await underSheet({ camera: true });
-    // The VIN scanner's route comes with the media screens; until then the table lacks it.
-    await expect(
-      onAddVehicle(app.navigator, app.container.ref, stillMounted),
-    ).rejects.toMatchObject({ routeName: '/scan-vin' });
+    await act(() => onAddVehicle(app.navigator, app.container.ref, stillMounted));
+    expect(app.navigator.state.at(-1)?.name).toBe('/scan-vin');
   });
 });
 

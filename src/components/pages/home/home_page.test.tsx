@@ -135,7 +135,7 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });
 
-  it('offers both entries: the video landing, and the scanner that is not in this version yet', async () => {
+  it('offers both entries, the scanner and the video landing', async () => {
     await renderHome();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add' })));
     await settle();
@@ -144,7 +144,7 @@ describe('HomePage', () => {
     expect(
       entries.map((entry) => [entry.textContent, (entry as HTMLButtonElement).disabled]),
     ).toEqual([
-      ['Add vehicleThe VIN scanner is not in this version of the app yet', true],
+      ['Add vehicle', false],
       ['Add video landing', false],
     ]);
   });

@@ -1,0 +1,74 @@
+/**
+ * The browser tests' ways into the VIN scanner's recognizers and into the crop page, which no
+ * screen of the app opens with several photos yet.
+ */
+import { createRoot } from 'react-dom/client';
+
+import { editImagePageRoute } from '@/components/pages/edit_image/edit_image_route';
+import { recognizerFaults } from '@/components/pages/vin_scanner/recognizer_faults';
+import { Navigator, useNavigator } from '@/components/routing/navigator';
+import type { NavigatorController } from '@/components/routing/navigator_controller';
+import { ContainerProvider } from '@/components/state/container_provider';
+import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
+import type { Container } from '@/services/state/container';
+
+export interface VinScannerTestHooks {
+  /** The scanner's recognizers throw for the next `count` frames they are given. */
+  failNextRecognitions(count: number): void;
+}
+
+export interface CropTestHooks {
+  /** Opens the crop page over the app with these pictures, as new photos without removal. */
+  open(pictures: readonly Blob[]): void;
+  /** The size of each picture the page closed with, or null when it was left. */
+  result(): Promise<{ width: number; height: number }[] | null>;
+}
+
+export const vinScannerTestHooks: VinScannerTestHooks = {
+  failNextRecognitions(count) {
+    recognizerFaults.pending = count;
+  },
+};
+
+export function cropTestHooks(app: Container): CropTestHooks {
+  let pending: Promise<{ width: number; height: number }[] | null> = Promise.resolve(null);
+  return {
+    open(pictures) {
+      const host = document.createElement('div');
+      host.style.cssText = 'position:fixed;inset:0;z-index:50;';
+      document.body.append(host);
+      const root = createRoot(host);
+      pending = new Promise<NavigatorController>((resolve) => {
+        function Grab() {
+          resolve(useNavigator());
+          return null;
+        }
+        root.render(
+          <ContainerProvider container={app}>
+            <Navigator initialRoute={{ content: <Grab /> }} followsPlatformBack={false} />
+          </ContainerProvider>,
+        );
+      }).then(async (navigator) => {
+        const files = platformTempFiles();
+        const records = await Promise.all(
+          pictures.map(async (blob) => ({
+            image: await files.write(newTempPath('image_', 'jpg'), blob),
+          })),
+        );
+        const edited = await editImagePageRoute.pushRoute(navigator, true, records, false);
+        root.unmount();
+        host.remove();
+        if (!edited) return null;
+        return Promise.all(
+          edited.map(async (record) => {
+            const bitmap = await createImageBitmap(record.image.blob);
+            const size = { width: bitmap.width, height: bitmap.height };
+            bitmap.close();
+            return size;
+          }),
+        );
+      });
+    },
+    result: () => pending,
+  };
+}
