@@ -24,7 +24,6 @@ export function cameraPlaying(clip: 'vin_barcode' | 'vin_text') {
 }
 
 export const vin = 'VSSZZZ6J5KR234567';
-const formMissing = 'The vehicle form is not in this version of the app yet';
 
 export async function vinLookups(request: APIRequestContext) {
   const seen = await testData<{ method: string }[]>(
@@ -34,9 +33,20 @@ export async function vinLookups(request: APIRequestContext) {
   return seen.length;
 }
 
-export async function openScanner(page: Page, request: APIRequestContext) {
+export async function openScanner(
+  page: Page,
+  request: APIRequestContext,
+  { failingRecognitions = 0 }: { failingRecognitions?: number } = {},
+) {
   await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
   await page.goto('/');
+  if (failingRecognitions > 0) {
+    await page.waitForFunction(() => window.__lotoraTestHooks !== undefined);
+    await page.evaluate(
+      (count) => window.__lotoraTestHooks?.vinScanner.failNextRecognitions(count),
+      failingRecognitions,
+    );
+  }
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Add vehicle' }).click();
   const scanner = page.getByTestId('vin-scanner');
@@ -44,17 +54,26 @@ export async function openScanner(page: Page, request: APIRequestContext) {
   return scanner;
 }
 
-/** Where the scanner hands over: the form with the VIN once it is in the app, else its warning. */
+/** The scanner replaced by the new-vehicle form, once, with the VIN read (looked up once) or none. */
 export async function expectFormWith(
   page: Page,
   request: APIRequestContext,
   read: string | undefined,
 ) {
   const form = page.locator('[data-route="/vehicles-form"]');
-  const warning = page.getByText(formMissing);
-  await expect(form.or(warning).first()).toBeVisible({ timeout: 20_000 });
-  if (await warning.isVisible()) return 'warning';
+  await expect(form).toBeVisible({ timeout: 20_000 });
   await expect(form).toHaveCount(1);
+  await expect(page.getByTestId('vin-scanner')).toHaveCount(0);
+  await expect(form.getByRole('textbox', { name: 'VIN' })).toHaveValue(read ?? '');
   if (read !== undefined) await expect.poll(() => vinLookups(request)).toBe(1);
-  return 'form';
+}
+
+/** Closes the form, discarding what the VIN lookup filled in. */
+export async function leaveForm(page: Page) {
+  await page
+    .locator('[data-route="/vehicles-form"]')
+    .getByRole('button', { name: 'Close' })
+    .click();
+  const discard = page.getByRole('button', { name: 'Discard' });
+  if (await discard.isVisible().catch(() => false)) await discard.click();
 }

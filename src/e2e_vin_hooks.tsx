@@ -15,6 +15,8 @@ import type { Container } from '@/services/state/container';
 export interface VinScannerTestHooks {
   /** The scanner's recognizers throw for the next `count` frames they are given. */
   failNextRecognitions(count: number): void;
+  /** How many of those failures are still to come. */
+  pendingFailures(): number;
 }
 
 export interface CropTestHooks {
@@ -28,6 +30,7 @@ export const vinScannerTestHooks: VinScannerTestHooks = {
   failNextRecognitions(count) {
     recognizerFaults.pending = count;
   },
+  pendingFailures: () => recognizerFaults.pending,
 };
 
 export function cropTestHooks(app: Container): CropTestHooks {
