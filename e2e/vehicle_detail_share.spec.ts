@@ -86,6 +86,14 @@ test('the detail of a vehicle with seven media: thumbnails, the VIN copied, one 
   await expect(thumbnails.nth(4)).toContainText('+ 2');
   await expect(thumbnails.nth(3)).not.toContainText('+');
 
+  // The fourth thumbnail opens the gallery at the fourth media.
+  await thumbnails.nth(3).click();
+  const dots = page.getByTestId('gallery-page').getByTestId('gallery-dot');
+  await expect(dots).toHaveCount(7);
+  await expect(dots.nth(3)).toHaveAttribute('data-selected', 'true');
+  await page.goBack();
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
+
   await page.getByRole('button', { name: /^VIN/ }).click();
   await expect(page.getByText('VIN copied', { exact: true })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(vehicle.vin);
