@@ -267,7 +267,7 @@ test("a seeded vehicle's VIN offers another VIN or the vehicle, which the list t
   await expect(dialog(page)).toHaveCount(0);
 
   await input.fill('');
-  await page.keyboard.press('Escape');
+  await input.blur();
   await form(page).getByRole('button', { name: 'Close' }).click();
   await expect(form(page)).toHaveCount(0);
   await openNewForm(page);
@@ -288,6 +288,13 @@ test('leaving with changes asks; cancel stays and discard on a new form goes hom
   const noProblems = watchConsole(page);
   await signedIn(page, request);
   await openNewForm(page);
+  // Publishing while the VIN input has the focus only closes the keyboard: nothing is checked.
+  const vin = form(page).getByRole('textbox', { name: 'VIN' });
+  await vin.fill('ABC');
+  await form(page).getByRole('button', { name: 'Publish' }).click();
+  await expect(vin).not.toBeFocused();
+  await expect(form(page).getByText('This field is required')).toHaveCount(0);
+  await vin.fill('');
   await form(page).getByRole('textbox', { name: 'Title' }).fill('Family car');
 
   await form(page).getByRole('button', { name: 'Close' }).click();

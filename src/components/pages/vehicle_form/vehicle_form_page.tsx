@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Value } from '@/models/value';
@@ -87,15 +87,21 @@ export function VehicleFormPage(props: VehicleFormPageProps) {
     />
   );
 
+  // A press on the app bar leaves the focus where it is, so that its actions find the VIN input
+  // still focused and only close the keyboard, which lets the input check a new VIN first.
+  const keepFocus = (event: MouseEvent) => event.preventDefault();
+
   const leading = (
-    <CustomSvgIcon
-      icon="ico_close.svg"
-      size={12}
-      color={palette.white}
-      tooltipKey="common.actions.close"
-      onTap={form.onClose}
-      tapPadding={8}
-    />
+    <span onMouseDown={keepFocus}>
+      <CustomSvgIcon
+        icon="ico_close.svg"
+        size={12}
+        color={palette.white}
+        tooltipKey="common.actions.close"
+        onTap={form.onClose}
+        tapPadding={8}
+      />
+    </span>
   );
 
   let body: ReactNode = (
@@ -213,12 +219,14 @@ export function VehicleFormPage(props: VehicleFormPageProps) {
         shadow
         leading={leading}
         trailing={
-          <CustomTextButton
-            textKey="common.actions.publish"
-            onTap={form.onSubmit}
-            padding={16}
-            color={palette.white}
-          />
+          <span onMouseDown={keepFocus}>
+            <CustomTextButton
+              textKey="common.actions.publish"
+              onTap={form.onSubmit}
+              padding={16}
+              color={palette.white}
+            />
+          </span>
         }
       />
       <form
