@@ -130,6 +130,34 @@ test('a failed search reaches the crash reporter without the text searched for',
   expect(sent).not.toContain('q=');
 });
 
+test.describe('without the page policy', () => {
+  // The policy alone refuses the other host; here the client must keep the session to itself.
+  test.use({ bypassCSP: true });
+
+  test('a next-page link to another host is fetched without the session', async ({
+    page,
+    request,
+  }) => {
+    const elsewhere = `//localhost:${new URL(standIn).port}/api/v2/vehicles?page=2`;
+    // The first page's reply names a next page on another host, by a link without a scheme.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.has('has_photos'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { meta: { pagination: { links: { next?: string } } } };
+        body.meta.pagination.links.next = elsewhere;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    const nextPage = page.waitForRequest((sent) => new URL(sent.url()).hostname === 'localhost');
+    await signedIn(page, request);
+    await list(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const headers = (await nextPage).headers();
+    expect(headers['authorization']).toBeUndefined();
+    expect(headers['x-account']).toBeUndefined();
+  });
+});
+
 test('a burst of typing sends one search, a second after the last key', async ({
   page,
   request,
