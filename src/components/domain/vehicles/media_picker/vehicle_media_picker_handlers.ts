@@ -1,5 +1,5 @@
+import type { AssistedCameraResult, VehicleImageRecord } from '@/interfaces/edit_image_page';
 import type { LocalFile } from '@/models/local_file';
-import type { AssistedCameraResult, VehicleImageRecord } from '@/models/vehicle_image_record';
 import { type Media, MediaType } from '@/models/vehicle_media';
 import { videoIdFromText, videoThumbnailUrl } from '@/utils/video_link';
 

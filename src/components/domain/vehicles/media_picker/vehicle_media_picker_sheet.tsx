@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import type { AssistedCameraResult } from '@/models/vehicle_image_record';
+import type { AssistedCameraResult } from '@/interfaces/edit_image_page';
 import type { Media } from '@/models/vehicle_media';
 import { accountMetaProvider } from '@/services/account/account_meta_state_notifier';
 import { errorServiceProvider } from '@/services/error_service';
@@ -19,6 +19,7 @@ import { showVehiclesVideosNotAvailableDialog } from '../../../general/dialogs/f
 import { showInputDialog } from '../../../general/dialogs/input_dialog';
 import { BottomModalItem, sheetIcon } from '../../../general/menu/bottom_modal_item';
 import { showOptionsModalBottomModal } from '../../../general/modals/bottom_modals/show_options_bottom_modal';
+import { LazyVehicleAssistedCameraPage } from '../../../pages/camera/camera_screens';
 import type { NavigatorController } from '../../../routing/navigator_controller';
 import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../../transitions/slide_in_route';
@@ -29,7 +30,6 @@ import {
   type VehicleMediaPickerCallbacks,
   vehicleMediaPickerHandlers,
 } from './vehicle_media_picker_handlers';
-import { vehicleMediaScreensProvider } from './vehicle_media_screens';
 
 /** The limit warning: a one-button alert with the warning sign. */
 export function showWarningDialog(
@@ -77,13 +77,10 @@ export function showVehicleMediaPickerBottomModal(
     showWarning: (key) => showWarningDialog(navigator, ref, t(key)),
     showVideosNotAvailable: () => showVehiclesVideosNotAvailableDialog(navigator),
     openCamera: async (isAssisted, currentPhotos) => {
-      const camera = ref.read(vehicleMediaScreensProvider).assistedCamera;
-      if (!camera) {
-        ref.read(toastProvider).showWarningNotification(t('vehicleFormPage.notAvailable.camera'));
-        return undefined;
-      }
       const result = await navigator.push(
-        SlideInRoute.fromRight(camera({ isAssisted, currentPhotos })),
+        SlideInRoute.fromRight(
+          <LazyVehicleAssistedCameraPage isAssisted={isAssisted} medias={currentPhotos} />,
+        ),
       );
       return (result ?? undefined) as AssistedCameraResult | undefined;
     },
