@@ -89,7 +89,6 @@ describe('Vehicle.fromJson, strict fields', () => {
     ],
     ['with doors that are a number', minimalVehicleJson({ doors: 4 }), TypeError],
     ['with a text id', minimalVehicleJson({ id: '12' }), TypeError],
-    ['with a numeric title', minimalVehicleJson({ title: 12 }), TypeError],
     ['with a text "featured"', minimalVehicleJson({ featured: 'true' }), TypeError],
     [
       'with a make without year',
@@ -118,6 +117,29 @@ describe('Vehicle.fromJson, strict fields', () => {
     ],
   ])('fails %s', (_case, json, error) => {
     expect(() => Vehicle.fromJson(json)).toThrow(error);
+  });
+});
+
+describe('Vehicle.fromJson with an odd optional text', () => {
+  const texts = {
+    title: 'title',
+    trim_level: 'trimLevel',
+    description: 'description',
+    vin: 'vin',
+    expired_at: 'expiredAt',
+    reception_date: 'receptionDate',
+    engine: 'engine',
+    transmission: 'transmission',
+    stock_number: 'stockNumber',
+    location: 'location',
+  } as const;
+  it.each(
+    Object.entries(texts).flatMap(([key, field]) =>
+      [20261221, true, ['a'], { at: 'x' }].map((value) => [key, value, field] as const),
+    ),
+  )('reads "%s" of %j as absent', (key, value, field) => {
+    const vehicle = Vehicle.fromJson(minimalVehicleJson({ [key]: value }));
+    expect(vehicle[field]).toBeUndefined();
   });
 });
 
@@ -221,6 +243,7 @@ describe('Vehicle questions', () => {
     ['tomorrow', '2026-12-22T10:00:00Z', [-1, 'common.subjects.days']],
     ['without a reception date', null, undefined],
     ['with an unreadable date', 'ayer', undefined],
+    ['with a number for a date', 1766311200, undefined],
   ])('ages a vehicle received %s', (_case, receptionDate, ageing) => {
     expect(read({ reception_date: receptionDate }).getAgeing(now)).toEqual(ageing);
   });

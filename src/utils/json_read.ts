@@ -49,6 +49,15 @@ export function optionalString(map: JsonMap, key: string, record: string): strin
   return value;
 }
 
+/**
+ * An optional text the service sends as it is: a value of another type (a number where a date
+ * text belongs) counts as absent, so one odd field never fails the whole record.
+ */
+export function textOrNone(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 export function optionalBool(map: JsonMap, key: string, record: string): boolean | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;

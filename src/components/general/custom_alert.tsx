@@ -17,7 +17,8 @@ export function CustomAlert({ message, type }: { message: string; type: AlertTyp
       mark: <CustomSvgIcon icon="ico_check.svg" size={10} color={palette.white} decorative />,
     },
     [AlertType.warning]: {
-      background: palette.yellow.withOpacity(0.2),
+      // The tint as it shows on a white page, opaque, so the content below never shows through.
+      background: palette.yellow.withOpacity(0.2).over(palette.white),
       circle: palette.yellow,
       mark: <span className={styles.mark}>?</span>,
     },

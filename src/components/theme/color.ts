@@ -38,6 +38,25 @@ export class Color {
     return new Color(alpha * 0x1000000 + (this.value & 0xffffff));
   }
 
+  /**
+   * This colour laid over `background` (source-over): the colour a translucent tint has on that
+   * background, made opaque when the background is.
+   */
+  over(background: Color): Color {
+    const alpha = this.alpha / 255;
+    const under = (background.alpha / 255) * (1 - alpha);
+    const outAlpha = alpha + under;
+    if (outAlpha === 0) return new Color(0);
+    const mix = (top: number, bottom: number) =>
+      Math.round((top * alpha + bottom * under) / outAlpha);
+    return new Color(
+      Math.round(outAlpha * 255) * 0x1000000 +
+        mix(this.red, background.red) * 0x10000 +
+        mix(this.green, background.green) * 0x100 +
+        mix(this.blue, background.blue),
+    );
+  }
+
   /** "#rrggbb" when opaque, else "#rrggbbaa", so the alpha survives exactly. */
   get css(): string {
     const hex = (n: number) => n.toString(16).padStart(2, '0');
