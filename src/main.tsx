@@ -13,7 +13,10 @@ import {
   protectedCacheProvider,
 } from './services/auth/protected_cache';
 import { cacheProvider } from './services/cache_manager';
-import { localDatabaseProvider, openLocalDatabase } from './services/database/local_database';
+import {
+  localDatabaseProvider,
+  openLocalDatabaseLater,
+} from './services/database/local_database_provider';
 import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
 import { errorServiceProvider } from './services/error_service';
@@ -29,12 +32,18 @@ import { fixTextScale, setLightStatusBarIcons } from './services/platform/system
 import { createContainer, override } from './services/state/container';
 
 /**
- * Start-up: each step finishes before the next; the first frame comes last. The crash reporter
+ * Start-up: each step finishes before the next; the first frame comes last, and the object
+ * database opens after it. The crash reporter
  * comes up beside them, and what fails before it is ready is sent once it is.
  */
 async function main(): Promise<void> {
   holdUncaughtErrorsUntilReady();
-  const database = await openLocalDatabase();
+  // Nothing on the first screen reads the database: it opens once that screen is drawn.
+  let firstFrameRequested: () => void = () => undefined;
+  const database = new Promise<void>((resolve) => (firstFrameRequested = resolve))
+    .then(whenIdle)
+    .then(openLocalDatabaseLater);
+  database.catch(captureWithCrashReporter);
 
   const cache = await openCache(preferencesStore);
   const protectedStore = await openProtectedStore();
@@ -96,6 +105,15 @@ async function main(): Promise<void> {
       </LocalizationProvider>
     </ContainerProvider>,
   );
+  requestAnimationFrame(() => firstFrameRequested());
+}
+
+/** Resolves once the page has drawn and the main thread has nothing waiting. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** A start-up that fails shows why, instead of an empty screen. */

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import i18next from 'i18next';
 
 import { apiProvider } from './api/api';
+import { isHttpError } from './api/http_error';
 import { requestLabel } from './api/request_label';
 import { captureWithCrashReporter } from './platform/crash_reporter';
 import { provider, type Ref } from './state/container';
@@ -58,7 +58,7 @@ export class ErrorService {
  * a password); only what says where and how it failed is reported.
  */
 export function withoutRequestData(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpError(error)) return error;
   const request = requestLabel(error.config?.method, error.config?.url);
   const plain = new Error(`${error.message} (${request}${error.code ? `, ${error.code}` : ''})`);
   plain.name = error.name;

@@ -1,9 +1,5 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type * as HttpLibrary from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AppConfig } from '@/constants/config';
 import type { LocalFile } from '@/models/local_file';
@@ -41,9 +37,16 @@ interface SentRequestConfig extends InternalAxiosRequestConfig {
 const csrfTokenHeader = 'csrf-token';
 const logoutPath = '/auth/logout';
 
+/** The HTTP client's library, fetched with the first request rather than at start-up. */
+function httpLibrary(): Promise<typeof HttpLibrary> {
+  return import('axios');
+}
+
 /** The one client of the REST service. */
 export class Api implements RestClient {
-  private readonly http: AxiosInstance;
+  private readonly baseURL: string;
+  private readonly timeoutMs: number;
+  private client: Promise<AxiosInstance> | undefined;
   private readonly serviceOrigin: string;
   private readonly sendsUserAgent: boolean;
   private signOutInProgress: Promise<void> | null = null;
@@ -54,27 +57,35 @@ export class Api implements RestClient {
     private readonly ref: Ref,
     options: ApiOptions = {},
   ) {
-    const baseURL = options.baseUrl ?? AppConfig.apiBaseUrl;
-    this.serviceOrigin = new URL(baseURL).origin;
+    this.baseURL = options.baseUrl ?? AppConfig.apiBaseUrl;
+    this.timeoutMs = options.timeoutMs ?? AppConfig.requestTimeoutMs;
+    this.serviceOrigin = new URL(this.baseURL).origin;
     this.sendsUserAgent = options.sendsUserAgent ?? (isNativePlatform() || !isBrowser());
-    this.http = axios.create({
-      baseURL,
-      timeout: options.timeoutMs ?? AppConfig.requestTimeoutMs,
-      // Every status is a reply; the request methods decide what it means.
-      validateStatus: () => true,
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-    });
-    this.http.interceptors.request.use((config) => this.addHeaders(config));
-    this.http.interceptors.response.use((response) => this.onResponse(response));
   }
 
-  private addHeaders(config: SentRequestConfig): SentRequestConfig {
+  private http(): Promise<AxiosInstance> {
+    this.client ??= httpLibrary().then(({ default: axios }) => {
+      const http = axios.create({
+        baseURL: this.baseURL,
+        timeout: this.timeoutMs,
+        // Every status is a reply; the request methods decide what it means.
+        validateStatus: () => true,
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+      });
+      http.interceptors.request.use((config) => this.addHeaders(http, config));
+      http.interceptors.response.use((response) => this.onResponse(response));
+      return http;
+    });
+    return this.client;
+  }
+
+  private addHeaders(http: AxiosInstance, config: SentRequestConfig): SentRequestConfig {
     const state = this.ref.read(authStateProvider);
     const language = this.ref.read(localeProvider);
     const user = state.nullableUser;
     const headers = config.headers;
     // The session's credentials go to the service only, never to another host a link names.
-    if (user && this.isServiceRequest(config)) {
+    if (user && this.isServiceRequest(http, config)) {
       headers.set('authorization', `Bearer ${user.token}`);
       const account = user.account;
       if (account) headers.set('x-account', String(account.id));
@@ -94,9 +105,9 @@ export class Api implements RestClient {
    * base URL, resolved as the page resolves it, so a link such as "//other.host/..." or
    * "https://service@other.host/" counts as the other host it names, not by the text's shape.
    */
-  private isServiceRequest(config: InternalAxiosRequestConfig): boolean {
+  private isServiceRequest(http: AxiosInstance, config: InternalAxiosRequestConfig): boolean {
     try {
-      const address = new URL(this.http.getUri(config), pageAddress() ?? this.serviceOrigin);
+      const address = new URL(http.getUri(config), pageAddress() ?? this.serviceOrigin);
       return address.origin === this.serviceOrigin;
     } catch {
       return false;
@@ -141,28 +152,28 @@ export class Api implements RestClient {
   // Plain requests: the reply body whatever the status; the caller reads its "status".
 
   async get(path: string): Promise<JsonMap> {
-    return jsonBody(await this.http.get(path));
+    return jsonBody(await (await this.http()).get(path));
   }
 
   async post(path: string, body?: JsonMap | FormData): Promise<JsonMap> {
-    return jsonBody(await this.http.post(path, body));
+    return jsonBody(await (await this.http()).post(path, body));
   }
 
   async patch(path: string, body?: JsonMap): Promise<JsonMap> {
-    return jsonBody(await this.http.patch(path, body));
+    return jsonBody(await (await this.http()).patch(path, body));
   }
 
   async put(path: string, body?: JsonMap): Promise<JsonMap> {
-    return jsonBody(await this.http.put(path, body));
+    return jsonBody(await (await this.http()).put(path, body));
   }
 
   async delete(path: string): Promise<JsonMap> {
-    return jsonBody(await this.http.delete(path));
+    return jsonBody(await (await this.http()).delete(path));
   }
 
   /** POST whose reply is taken as text, unexamined. */
   async postString(path: string, body: JsonMap): Promise<string> {
-    const response = await this.http.post(path, body, { responseType: 'text' });
+    const response = await (await this.http()).post(path, body, { responseType: 'text' });
     if (typeof response.data !== 'string') throw new TypeError(`${path}: the reply is not text`);
     return response.data;
   }
@@ -172,21 +183,21 @@ export class Api implements RestClient {
   async postV3<R = JsonMap>(path: string, options: PostV3Options<R> = {}): Promise<R> {
     const { body, asFormData = false, responseMapper } = options;
     const data = body && asFormData ? toMultipartForm(body) : body;
-    const response = await this.http.post(path, data);
+    const response = await (await this.http()).post(path, data);
     applyStatusRules(response.status, response.data);
     const json = jsonBody(response);
     return responseMapper ? responseMapper(json) : (json as R);
   }
 
   async getV3<T>(path: string, mapper: (data: unknown) => T): Promise<[T, JsonMap]> {
-    const response = await this.http.get(path);
+    const response = await (await this.http()).get(path);
     applyStatusRules(response.status, response.data);
     const json = jsonBody(response);
     return [mapper(LotoraResponse.fromJson(json).data), json];
   }
 
   async deleteV2(path: string): Promise<JsonMap> {
-    const response = await this.http.delete(path);
+    const response = await (await this.http()).delete(path);
     applyStatusRules(response.status, response.data);
     return jsonBody(response);
   }
@@ -210,6 +221,7 @@ export class Api implements RestClient {
 
   private async downloadBytes(url: string): Promise<DownloadedBytes> {
     const browser = isBrowser();
+    const { default: axios, AxiosError } = await httpLibrary();
     this.downloader ??= axios.create({
       // In a browser the fetch adapter can refuse redirects; XHR always follows them.
       adapter: browser ? 'fetch' : 'http',

@@ -1,7 +1,5 @@
 import Dexie, { type EntityTable } from 'dexie';
 
-import { provider } from '../state/container';
-
 /** A search keyword remembered on the device. */
 export interface VehiclesSearch {
   id?: number;
@@ -23,11 +21,3 @@ export async function openLocalDatabase(): Promise<LocalDatabase> {
   await db.open();
   return db;
 }
-
-/** Replaced at start-up by the opened database; the default fails. */
-export const localDatabaseProvider = provider<LocalDatabase>(
-  () => {
-    throw new Error('localDatabaseProvider is set at start-up');
-  },
-  { name: 'localDatabaseProvider' },
-);

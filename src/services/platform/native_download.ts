@@ -1,5 +1,4 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { AxiosError } from 'axios';
 
 import { blobFromBase64 } from '@/utils/base64';
 
@@ -21,6 +20,7 @@ export async function nativeDownload(url: string): Promise<DownloadedBytes> {
     disableRedirects: true,
   });
   if (response.status < 200 || response.status >= 300) {
+    const { AxiosError } = await import('axios');
     throw new AxiosError(
       `Request failed with status code ${response.status}`,
       response.status >= 400 && response.status < 500

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { ServerException } from '@/exceptions/server_exception';
 import { ValidationException } from '@/exceptions/validation_exception';
 import type { LocalFile } from '@/models/local_file';
@@ -11,6 +9,7 @@ import { isJsonMap, type JsonMap, requireMap } from '@/utils/json_read';
 
 import { accountMetaProvider } from '../account/account_meta_state_notifier';
 import { apiProvider, parseQueryParams } from '../api/api';
+import { isHttpError } from '../api/http_error';
 import { toMultipartForm } from '../api/multipart_form';
 import { pathSegment } from '../api/path_segment';
 import { ResponseUtils } from '../api/response_utils';
@@ -202,7 +201,7 @@ export class VehicleRequests {
     try {
       reply = await this.api.post('/vehicles/remove-background', form);
     } catch (error) {
-      if (isAxiosError(error)) throw error;
+      if (isHttpError(error)) throw error;
       throw new Error('Could not remove bg', { cause: error });
     }
     // The envelope's "status" is the HTTP status.

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { useCallback, useState } from 'react';
 
+import { isHttpError } from '@/services/api/http_error';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { StringUtils } from '@/utils/string_utils';
 
@@ -17,7 +17,7 @@ export type SignInView = 'form' | 'loading' | 'error';
  */
 export function describeSignInFailure(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   return status === undefined ? message : `${message} (status ${status})`;
 }
 
