@@ -27,8 +27,9 @@ import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
 import { CustomCacheNetworkImage } from '../../../general/custom_cache_network_image';
 import { buttonConfig } from '../../../general/dialogs/standard_dialogs';
 import { CircularProgressIndicator } from '../../../general/progress_indicators';
+import { loadLazily } from '../../../routing/lazy_screen';
 import { useNavigator } from '../../../routing/navigator';
-import { useRead, useWatch } from '../../../state/container_provider';
+import { useProviderRef, useRead, useWatch } from '../../../state/container_provider';
 import { Color } from '../../../theme/color';
 import { ViewUtils } from '../../../ui_utils/view_utils';
 import styles from './assisted_camera.module.css';
@@ -68,8 +69,7 @@ export function PhotosPreview({ isAssisted }: { isAssisted: boolean }) {
     if (!current.guide) return freeShotGuide(t);
     return guides.find((candidate) => candidate.path === current.guide);
   }, [current, guides, t]);
-  // Until the background check before a removal joins, the button needs a background already set.
-  const canRemoveBg = meta.vehicleCanRemoveBg && meta.vehicleBgBackground !== undefined;
+  const ref = useProviderRef();
 
   const back = () => {
     if (!isAssisted) imagesHolder.set(dropNewShots(imagesHolder.state));
@@ -152,6 +152,12 @@ export function PhotosPreview({ isAssisted }: { isAssisted: boolean }) {
     }
   };
 
+  /** The account needs a vehicle background first; the check (its own chunk) asks for one. */
+  const checkBackgroundThen = async (action: () => void | Promise<void>) => {
+    const check = await loadLazily(ref, () => import('../../vehicle_background/handle_not_bg_set'));
+    await check?.handleNotBgSet(action, ref, navigator, true);
+  };
+
   const undoRemoveBg = (photo: VehicleAssistedCameraImage) => {
     imagesHolder.set(replaceImage(imagesHolder.state, photo.withBackgroundRemoval(undefined)));
   };
@@ -204,9 +210,13 @@ export function PhotosPreview({ isAssisted }: { isAssisted: boolean }) {
         ) : (
           <SaveButton onTap={save} />
         )}
-        {canRemoveBg && (
+        {meta.vehicleCanRemoveBg && (
           <CameraButton
-            onTap={() => (hasCutOut ? undoRemoveBg(current) : void removeBg(current))}
+            onTap={() =>
+              void checkBackgroundThen(() =>
+                hasCutOut ? undoRemoveBg(current) : removeBg(current),
+              )
+            }
             borderColor={hasCutOut ? cameraColors.yellow : cameraColors.white}
             icon={
               hasCutOut
