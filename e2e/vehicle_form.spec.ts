@@ -11,8 +11,10 @@ import {
   testData,
   watchConsole,
 } from './support';
+import { cameraPlaying } from './vin_scanner_support';
 
-test.use({ locale: 'en-US' });
+// The text clip: the barcode reader finds nothing there, so the scanner waits for its buttons.
+test.use({ locale: 'en-US', permissions: ['camera'], ...cameraPlaying('vin_text') });
 
 test.beforeEach(({ request }) => resetStandIn(request));
 
@@ -34,16 +36,19 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
 }
 
-/** The new vehicle's form, as the VIN scanner's skip action opens it. */
+/** The VIN scanner, from the home screen's add button. */
+async function openScanner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByRole('button', { name: 'Add vehicle' }).click();
+  await expect(page.getByTestId('vin-scanner')).toBeVisible();
+}
+
+/** The new vehicle's form, through the VIN scanner's skip action. */
 async function openNewForm(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => window.__lotoraTestHooks?.vehicleForm.pushNamedRoute('/vehicles-form') ?? false,
-      ),
-    )
-    .toBe(true);
+  await openScanner(page);
+  await page.getByTestId('vin-scanner').getByRole('button', { name: 'Skip' }).click();
   await expect(form(page).getByRole('heading', { name: 'New vehicle' })).toBeVisible();
+  await expect(page.getByTestId('vin-scanner')).toHaveCount(0);
 }
 
 /** Landscape 4:3 pictures drawn in the page, which the crop step lets through as they are. */
@@ -315,7 +320,8 @@ test('manual VIN entry: continue waits for the 17th character, and back from the
 }) => {
   const noProblems = watchConsole(page);
   await signedIn(page, request);
-  await page.evaluate(() => window.__lotoraTestHooks?.vehicleForm.pushNamedRoute('/manual-vin'));
+  await openScanner(page);
+  await page.getByTestId('vin-scanner').getByRole('button', { name: 'Manual' }).click();
   const manual = page.locator('[data-route="/manual-vin"]');
   const proceed = manual.getByRole('button', { name: 'Continue' });
   await expect(proceed).toBeDisabled();
