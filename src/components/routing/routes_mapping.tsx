@@ -5,6 +5,7 @@ import { LazyVehicleFormPage } from '../pages/vehicle_form/lazy_vehicle_form_pag
 import { SlideInRoute } from '../transitions/slide_in_route';
 import { lazyScreen } from './lazy_screen';
 import type { RouteSpec } from './navigator_controller';
+import { siteEditorRoutes } from './site_editor_routes';
 
 const AboutPage = lazyScreen(() =>
   import('../pages/about/about_page').then((module) => module.AboutPage),
@@ -48,6 +49,7 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   ),
   '/manual-vin': () => <ManualVinPage />,
   '/scan-vin': () => <VinScannerPage />,
+  ...siteEditorRoutes,
 };
 
 /** Whether a page of that name is in the table; an entry that opens a missing one says so. */

@@ -19,8 +19,8 @@ import styles from './input_dialog.module.css';
 export interface InputDialogOptions {
   readonly defaultValue?: string;
   readonly maxLength?: number;
-  /** Left out: 1. */
-  readonly maxLines?: number;
+  /** Left out: 1; null: as many as the text takes. */
+  readonly maxLines?: number | null;
   /** Texts offered under the field; a tap puts one in the field. */
   readonly suggestions?: readonly string[];
   /** Left out: sentences. */
@@ -69,7 +69,7 @@ interface InputDialogProps {
   readonly titleKey: string;
   readonly label: string;
   readonly maxLength: number | undefined;
-  readonly maxLines: number | undefined;
+  readonly maxLines: number | null;
   readonly suggestions: readonly string[] | undefined;
   readonly textCapitalization: TextCapitalization;
   readonly textInputFormatters: readonly TextInputFormatter[] | undefined;
@@ -123,7 +123,7 @@ function InputDialog({
           label={label}
           value={text}
           maxLength={maxLength}
-          maxLines={maxLines}
+          maxLines={maxLines ?? undefined}
           textCapitalization={textCapitalization}
           inputFormatters={textInputFormatters}
           keyboardType="text"
