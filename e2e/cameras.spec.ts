@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-import type { CDPSession, Page } from '@playwright/test';
+import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import type { CameraOpening, CameraOutcome } from '../src/e2e_camera_hooks';
@@ -277,4 +277,84 @@ test('preview on an account with a background: a stored photo loses its backgrou
   await preview.getByTestId('preview-back').click();
   await page.getByTestId('camera-close').click();
   expect(await cameraResult(page)).toEqual({ closedWith: 'nothing' });
+});
+
+test.describe('from the vehicle form', () => {
+  test.use({ locale: 'en-US' });
+
+  const form = (page: Page) => page.locator('[data-route="/vehicles-form"][data-top="true"]');
+  const tiles = (page: Page) => form(page).getByTestId('vehicle-form-media-tile');
+  const sheet = (page: Page) => page.getByRole('dialog', { name: 'Add image' });
+
+  async function newFormWithTwoPhotos(page: Page, request: APIRequestContext) {
+    await resetStandIn(request);
+    await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+    await page.goto('/');
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.__lotoraTestHooks?.vehicleForm.pushNamedRoute('/vehicles-form') ?? false,
+        ),
+      )
+      .toBe(true);
+    const picture = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(640, 480);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      context.fillStyle = '#2980b9';
+      context.fillRect(0, 0, 640, 480);
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer(),
+      );
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    });
+    await form(page).getByRole('button', { name: 'Add photos or videos' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page).getByRole('button', { name: 'Choose from gallery' }).click();
+    await (
+      await chooser
+    ).setFiles(
+      [0, 1].map((index) => ({
+        name: `photo_${index}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from(picture, 'base64'),
+      })),
+    );
+    await expect(tiles(page)).toHaveCount(2);
+  }
+
+  test('the assisted camera counts the photos it is given and its shot joins them', async ({
+    page,
+    request,
+  }) => {
+    await newFormWithTwoPhotos(page, request);
+    await form(page).getByRole('button', { name: 'Add photos or videos' }).click();
+    await sheet(page).getByRole('button', { name: 'Assisted camera' }).click();
+    await cameraReady(page);
+    await holdPhone(page, 'landscapeLeft');
+    await expect(page.getByTestId('camera-counter')).toContainText('AVAILABLE 18/20');
+    await page.getByTestId('camera-capture').click();
+    await expect(page.getByTestId('assisted-camera')).toHaveAttribute('data-guide-index', '1');
+    await page.getByTestId('camera-save').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(tiles(page)).toHaveCount(3);
+  });
+
+  test('the plain camera: a shot, its preview, and save add one photo', async ({
+    page,
+    request,
+  }) => {
+    await newFormWithTwoPhotos(page, request);
+    await form(page).getByRole('button', { name: 'Add photos or videos' }).click();
+    await sheet(page).getByRole('button', { name: 'Take a photo' }).click();
+    await cameraReady(page);
+    await holdPhone(page, 'landscapeLeft');
+    await page.getByTestId('camera-capture').click();
+    await expect(page.getByTestId('photos-preview')).toBeVisible();
+    await page.getByTestId('photos-preview').getByTestId('camera-save').click();
+    await expect(tiles(page)).toHaveCount(3);
+  });
 });
