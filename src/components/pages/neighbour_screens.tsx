@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { LocalFile } from '@/models/local_file';
 import type { TrimmedVideo } from '@/models/trimmed_video';
 import type { UserWithToken } from '@/models/user';
+import type { UserPage } from '@/models/web_pages/user_page';
 import { provider, type Ref } from '@/services/state/container';
 
 import { loadLazily } from '../routing/lazy_screen';
@@ -53,6 +54,8 @@ export interface NeighbourScreens {
   ) => Promise<void>;
   /** `DynamicPageDealerHome`. */
   readonly dealerSiteHome?: () => ReactNode;
+  /** `DynamicPageSellerHome` of a user of the account, opened from the users' sites. */
+  readonly userSiteHome?: (user: UserPage) => ReactNode;
   /** `DynamicPageSellerHome` of the active user. */
   readonly sellerSiteHome?: (user: UserWithToken) => ReactNode;
   /** `WebPageTemplateSelectionPage`: for the user's own page, or without one for the dealer's. */

@@ -29,6 +29,9 @@ const ManualVinPage = lazyScreen(() =>
 const VinScannerPage = lazyScreen(() =>
   import('../pages/vin_scanner/vin_scanner_page').then((module) => module.VinScannerPage),
 );
+const UsersWebPagesPage = lazyScreen(() =>
+  import('../pages/web_pages/users_web_pages_page').then((module) => module.UsersWebPagesPage),
+);
 const UsersPage = lazyScreen(() =>
   import('../pages/users/users_page').then((module) => module.UsersPage),
 );
@@ -43,6 +46,7 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/recover-password': () => <RecoverPasswordPage />,
   '/users-form': () => <UserFormPage isProfile={false} isEditMode={false} canManageUsers={false} />,
   '/users': () => <UsersPage />,
+  '/web-page-users-pages': () => <UsersWebPagesPage />,
   '/change-password': () => <ChangePasswordPage />,
   '/vehicles-form': () => (
     <LazyVehicleFormPage titleKey="vehicles.newVehicle" addingMedia={false} />
