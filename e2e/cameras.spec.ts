@@ -1,9 +1,7 @@
-import { fileURLToPath } from 'node:url';
-
 import type { APIRequestContext, CDPSession, Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import type { CameraOpening, CameraOutcome } from '../src/e2e_camera_hooks';
+import { fakeCameraLaunch } from './media_support';
 import {
   api,
   expect,
@@ -14,20 +12,9 @@ import {
   test,
 } from './support';
 
-const fakeClip = fileURLToPath(new URL('./fixtures/fake_camera.mjpeg', import.meta.url));
-const baseLaunch = config.use?.launchOptions ?? {};
-
 // Chromium's fake camera, fed from the committed clip, for the camera tests only.
 test.use({
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeClip}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch('fake_camera.mjpeg'),
 });
 
 declare global {

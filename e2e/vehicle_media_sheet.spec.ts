@@ -1,25 +1,12 @@
-import { fileURLToPath } from 'node:url';
-
 import type { Page } from '@playwright/test';
 
-import config from '../playwright.config';
+import { fakeCameraLaunch } from './media_support';
 import { expect, leaveLegacySignInState, resetStandIn, standIn, storedUser, test } from './support';
-
-const fakeClip = fileURLToPath(new URL('./fixtures/fake_camera.mjpeg', import.meta.url));
-const baseLaunch = config.use?.launchOptions ?? {};
 
 // Chromium's fake camera, so that the camera permission is granted and the assisted camera opens.
 test.use({
   locale: 'en-US',
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeClip}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch('fake_camera.mjpeg'),
 });
 
 test.beforeEach(({ request }) => resetStandIn(request));

@@ -1,6 +1,4 @@
-import { fileURLToPath } from 'node:url';
-
-import config from '../playwright.config';
+import { fakeCameraLaunch } from './media_support';
 import {
   expect,
   leaveLegacySignInState,
@@ -10,21 +8,10 @@ import {
   testData,
 } from './support';
 
-const fakeClip = fileURLToPath(new URL('./fixtures/fake_camera.mjpeg', import.meta.url));
-const baseLaunch = config.use?.launchOptions ?? {};
-
 // Chromium's fake camera, fed from the committed clip.
 test.use({
   locale: 'en-US',
-  launchOptions: {
-    ...baseLaunch,
-    args: [
-      ...(baseLaunch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeClip}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch('fake_camera.mjpeg'),
 });
 
 test.beforeEach(({ request }) => resetStandIn(request));

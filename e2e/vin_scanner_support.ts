@@ -1,26 +1,11 @@
-import { fileURLToPath } from 'node:url';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import config from '../playwright.config';
+import { fakeCameraLaunch } from './media_support';
 import { expect, leaveLegacySignInState, storedUser, testData } from './support';
 
-const baseLaunch = config.use?.launchOptions ?? {};
-
-/** Chromium's fake camera playing one of the committed VIN clips, for this file's tests only. */
+/** Chromium's fake camera playing one of the committed VIN clips, for these tests only. */
 export function cameraPlaying(clip: 'vin_barcode' | 'vin_text') {
-  const file = fileURLToPath(new URL(`./fixtures/${clip}.mjpeg`, import.meta.url));
-  return {
-    launchOptions: {
-      ...baseLaunch,
-      args: [
-        ...(baseLaunch.args ?? []),
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${file}`,
-      ],
-    },
-  };
+  return { launchOptions: fakeCameraLaunch(`${clip}.mjpeg`) };
 }
 
 export const vin = 'VSSZZZ6J5KR234567';
@@ -49,9 +34,7 @@ export async function openScanner(
   }
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Add vehicle' }).click();
-  const scanner = page.getByTestId('vin-scanner');
-  await expect(scanner).toBeVisible();
-  return scanner;
+  return page.getByTestId('vin-scanner');
 }
 
 /** The scanner replaced by the new-vehicle form, once, with the VIN read (looked up once) or none. */

@@ -2,21 +2,17 @@
  * The browser tests' way into the cameras until a screen of the app opens them: each camera is
  * pushed on a navigator of its own, over the app, and what it closes with is handed back.
  */
-import { createRoot } from 'react-dom/client';
-
 import {
   LazyCameraPage,
   LazyVehicleAssistedCameraPage,
 } from '@/components/pages/camera/camera_screens';
-import { Navigator, useNavigator } from '@/components/routing/navigator';
-import type { NavigatorController } from '@/components/routing/navigator_controller';
-import { ContainerProvider } from '@/components/state/container_provider';
-import { SlideInRoute } from '@/components/transitions/slide_in_route';
 import type { AssistedCameraResult } from '@/interfaces/edit_image_page';
 import type { LocalFile } from '@/models/local_file';
 import { MediaType, VehicleMedia } from '@/models/vehicle_media';
 import type { CameraAspectRatio } from '@/services/platform/camera';
 import type { Container } from '@/services/state/container';
+
+import { pageOverApp } from './e2e_over_app';
 
 export interface CameraFileSummary {
   readonly path: string;
@@ -112,26 +108,7 @@ export function cameraTestHooks(app: Container): CameraTestHooks {
   pending.catch(() => undefined);
   return {
     open(opening) {
-      const host = document.createElement('div');
-      host.style.cssText = 'position:fixed;inset:0;z-index:50;';
-      document.body.append(host);
-      const root = createRoot(host);
-      pending = new Promise<NavigatorController>((resolve) => {
-        function Grab() {
-          resolve(useNavigator());
-          return null;
-        }
-        root.render(
-          <ContainerProvider container={app}>
-            <Navigator initialRoute={{ content: <Grab /> }} followsPlatformBack={false} />
-          </ContainerProvider>,
-        );
-      }).then(async (navigator) => {
-        const value = await navigator.push(SlideInRoute.fromRight(pageFor(opening)));
-        root.unmount();
-        host.remove();
-        return outcomeOf(value);
-      });
+      pending = pageOverApp(app, pageFor(opening)).then(outcomeOf);
     },
     result: () => pending,
   };

@@ -2,15 +2,12 @@
  * The browser tests' ways into the VIN scanner's recognizers and into the crop page, which no
  * screen of the app opens with several photos yet.
  */
-import { createRoot } from 'react-dom/client';
-
 import { editImagePageRoute } from '@/components/pages/edit_image/edit_image_route';
 import { recognizerFaults } from '@/components/pages/vin_scanner/recognizer_faults';
-import { Navigator, useNavigator } from '@/components/routing/navigator';
-import type { NavigatorController } from '@/components/routing/navigator_controller';
-import { ContainerProvider } from '@/components/state/container_provider';
 import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
 import type { Container } from '@/services/state/container';
+
+import { pushOverApp } from './e2e_over_app';
 
 export interface VinScannerTestHooks {
   /** The scanner's recognizers throw for the next `count` frames they are given. */
@@ -37,21 +34,7 @@ export function cropTestHooks(app: Container): CropTestHooks {
   let pending: Promise<{ width: number; height: number }[] | null> = Promise.resolve(null);
   return {
     open(pictures) {
-      const host = document.createElement('div');
-      host.style.cssText = 'position:fixed;inset:0;z-index:50;';
-      document.body.append(host);
-      const root = createRoot(host);
-      pending = new Promise<NavigatorController>((resolve) => {
-        function Grab() {
-          resolve(useNavigator());
-          return null;
-        }
-        root.render(
-          <ContainerProvider container={app}>
-            <Navigator initialRoute={{ content: <Grab /> }} followsPlatformBack={false} />
-          </ContainerProvider>,
-        );
-      }).then(async (navigator) => {
+      pending = pushOverApp(app, async (navigator) => {
         const files = platformTempFiles();
         const records = await Promise.all(
           pictures.map(async (blob) => ({
@@ -59,8 +42,6 @@ export function cropTestHooks(app: Container): CropTestHooks {
           })),
         );
         const edited = await editImagePageRoute.pushRoute(navigator, true, records, false);
-        root.unmount();
-        host.remove();
         if (!edited) return null;
         return Promise.all(
           edited.map(async (record) => {
@@ -70,7 +51,7 @@ export function cropTestHooks(app: Container): CropTestHooks {
             return size;
           }),
         );
-      });
+      }) as Promise<{ width: number; height: number }[] | null>;
     },
     result: () => pending,
   };
