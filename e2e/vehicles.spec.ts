@@ -523,3 +523,64 @@ test('a list of 5,000 vehicles scrolls to its end and loads the next page once',
   expect(await cards(page).count()).toBeLessThan(40);
   noProblems();
 });
+
+test('a long stored list shows its first rows before it is all read, then holds every vehicle', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const seeded = await request.post(`${standIn}/__test__/seed-vehicles`, {
+    data: { count: 6_000, account_id: 3 },
+  });
+  expect(seeded.ok()).toBe(true);
+  const user = await storedUser(request, 'javier.moreno');
+  const inventory = await inventoryAllButLastPage(request, String(user['token']));
+  const storedIds = (JSON.parse(inventory.state) as { data: Json[] }).data.map((row) =>
+    String(row['id']),
+  );
+  const lastStoredId = storedIds.at(-1) ?? '';
+
+  await leavePersistedList(page, user, inventory.state);
+  // The list's height when its first card entered the document tells how many rows it had.
+  await page.addInitScript({
+    content: `(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="vehicle-card"]')) return;
+        observer.disconnect();
+        window.firstRowsHeight = document.querySelector('[data-testid="recycler-view"]').scrollHeight;
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`,
+  });
+  const noProblems = watchConsole(page, (text) => text.startsWith('Failed to load resource'));
+  // No list comes from the service: what shows is the stored copy.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.has('has_photos'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(cards(page).first()).toHaveAttribute('data-vehicle-id', storedIds[0] ?? '');
+  const firstRowsHeight = await page.evaluate(
+    () => (window as Window & { firstRowsHeight?: number }).firstRowsHeight ?? 0,
+  );
+  expect(firstRowsHeight).toBeGreaterThan(0);
+  await expect
+    .poll(() => list(page).evaluate((element) => element.scrollHeight))
+    .toBeGreaterThan(firstRowsHeight * 20);
+
+  // Every stored vehicle is there: the first is picked, then the last, far down the list.
+  await cards(page).first().getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('modal-bottom-sheet').getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('heading', { name: 'Share (1)' })).toBeVisible();
+  await expect(async () => {
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(cardWithId(page, lastStoredId)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await cardWithId(page, lastStoredId).click();
+  await expect(page.getByRole('heading', { name: 'Share (2)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByTestId('share-vehicles').getByTestId('share-list-item')).toHaveCount(2);
+  noProblems();
+});

@@ -71,8 +71,12 @@ export class VehiclesState extends PaginatedModel<Vehicle> implements JsonSerial
 
   /** The persisted copy: the app's own state, so its keys are camelCase. */
   toJson(): JsonMap {
+    return { data: JsonUtils.listToJson(this.data), ...this.toJsonWithoutData() };
+  }
+
+  /** The persisted copy's keys after "data", in their order. */
+  toJsonWithoutData(): JsonMap {
     return {
-      data: JsonUtils.listToJson(this.data),
       nextUrl: this.nextUrl,
       hasFetched: this.hasFetched,
       hasFetchError: this.hasFetchError,

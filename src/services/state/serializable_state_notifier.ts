@@ -11,6 +11,8 @@ import { StateNotifier } from './state_notifier';
  */
 export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
   private readonly unsubscribeCache: () => void;
+  /** A state that is what is stored already, set without being written again. */
+  private stored: S | undefined;
 
   constructor(
     initial: S,
@@ -30,14 +32,35 @@ export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
     return this.ref.read(cacheProvider);
   }
 
+  /**
+   * The state a stored text holds; throws when it cannot be read. Runs in the constructor of this
+   * class, before the fields of a subclass are set.
+   */
+  protected readStored(text: string): S | undefined {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    return this.fromJsonCache(json as Record<string, unknown>);
+  }
+
+  /** The text stored for `state`. */
+  protected storedText(state: S): string {
+    return JSON.stringify(this.toJsonCache(state));
+  }
+
+  /** Sets a state whose stored text is the one stored already, without writing it again. */
+  protected setStoredState(next: S): void {
+    this.stored = next;
+    this.state = next;
+  }
+
   /** Gives whether the stored value was read. */
   private hydrate(): boolean {
     const stored = this.cache().getString(this.getCacheKey());
     if (stored === undefined) return false;
     try {
-      const json: unknown = JSON.parse(stored);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
-      this.state = this.fromJsonCache(json as Record<string, unknown>);
+      const state = this.readStored(stored);
+      if (state === undefined) return false;
+      this.state = state;
       return true;
     } catch {
       // Unreadable: the initial state stays and replaces it below.
@@ -46,10 +69,10 @@ export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
   }
 
   private setCacheListener(restored: boolean): () => void {
-    const write = (state: S) =>
-      this.cache().setDeferredString(this.getCacheKey(), () =>
-        JSON.stringify(this.toJsonCache(state)),
-      );
+    const write = (state: S) => {
+      if (state === this.stored) return;
+      this.cache().setDeferredString(this.getCacheKey(), () => this.storedText(state));
+    };
     // A restored state is what is stored already.
     if (!restored) write(this.state);
     return this.subscribe(write);

@@ -155,8 +155,10 @@ describe('VehiclesStateNotifier against the stand-in', () => {
 
     // The next start: the list is there before any request, and a failed first fetch keeps it.
     const next = await signedIn({ vehicles_state: persisted });
+    // A long list shows its first rows at once, then the rest as it is read.
+    expect(next.state().data.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(next.state().data).toHaveLength(41));
     const restored = next.state();
-    expect(restored.data).toHaveLength(41);
     expect(restored.data[0]?.id).toBe(created);
     expect(restored.equals(first.state())).toBe(true);
     await failNextList();
@@ -167,6 +169,57 @@ describe('VehiclesStateNotifier against the stand-in', () => {
       hasFetched: false,
     });
     expect(next.state().data).toHaveLength(41);
+  });
+
+  /** The whole inventory, in stock and expired, as the app stores it. */
+  async function storedInventory(): Promise<{ text: string; count: number }> {
+    const first = await signedIn();
+    await first.vehicles().initialFetch();
+    while (first.state().shouldLoadMore()) await first.vehicles().loadMore();
+    return {
+      text: first.cache.getString('vehicles_state') ?? '',
+      count: first.state().data.length,
+    };
+  }
+
+  it('reads a long stored list in slices and stores the same text after a flag changes', async () => {
+    const inventory = await storedInventory();
+    const next = await signedIn({ vehicles_state: inventory.text });
+    const firstRows = next.state().data;
+    expect(firstRows.length).toBeLessThan(inventory.count);
+    await vi.waitFor(() => expect(next.state().data).toHaveLength(inventory.count));
+    // The same list, now whole: the page tells the restored list by it.
+    expect(next.state().data).toBe(firstRows);
+    expect(next.cache.getString('vehicles_state')).toBe(inventory.text);
+
+    await failNextList();
+    await next.vehicles().initialFetch();
+    const written = JSON.parse(next.cache.getString('vehicles_state') ?? '') as JsonMap;
+    expect(JSON.stringify(written)).toBe(JSON.stringify(next.state().toJson()));
+    expect(written['hasFetchError']).toBe(true);
+  });
+
+  it('reads the rest of a long stored list at once when the list is changed while it is read', async () => {
+    const inventory = await storedInventory();
+    const next = await signedIn({ vehicles_state: inventory.text });
+    const last = VehiclesState.fromJson(JSON.parse(inventory.text) as JsonMap).data.at(-1);
+    expect(last?.id).toBeDefined();
+    expect(() => next.vehicles().getVehicleById(last?.id ?? 0)).not.toThrow();
+    expect(next.state().data).toHaveLength(inventory.count);
+    next.vehicles().removeExpired(last?.id ?? 0);
+    expect(next.state().data).toHaveLength(inventory.count - 1);
+    expect(stored(next.container)?.data).toHaveLength(inventory.count - 1);
+  });
+
+  it('drops a long stored list that turns out unreadable part-way, as one unreadable at once', async () => {
+    const inventory = await storedInventory();
+    // The last vehicle's id is no number.
+    const lastId = inventory.text.lastIndexOf('{"id":') + '{"id":'.length;
+    const broken = `${inventory.text.slice(0, lastId)}"x"${inventory.text.slice(inventory.text.indexOf(',', lastId))}`;
+    const next = await signedIn({ vehicles_state: broken });
+    expect(next.state().data.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(next.state().data).toHaveLength(0));
+    expect(next.state().isLoading).toBe(true);
   });
 
   it('puts back and stores the initial state at sign-out, with an empty catalogue', async () => {

@@ -1,5 +1,5 @@
 import { ServerException } from '@/exceptions/server_exception';
-import type { Vehicle } from '@/models/vehicle';
+import { Vehicle } from '@/models/vehicle';
 import { VehiclesState, type VehiclesStateChanges } from '@/models/vehicles_state';
 import type { JsonMap } from '@/utils/json_read';
 
@@ -7,6 +7,7 @@ import { apiProvider, parseQueryParams } from '../api/api';
 import { reportInBackground } from '../error_service';
 import { notifierProvider, type Ref } from '../state/container';
 import { SerializableStateNotifier } from '../state/serializable_state_notifier';
+import { StoredListReader } from './stored_list_reader';
 import {
   vehiclesFiltersProvider,
   vehiclesFiltersProviderV2,
@@ -24,9 +25,15 @@ import {
 export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesState> {
   /** Raised by each first-page fetch and by `reset`. */
   private listGeneration = 0;
+  /**
+   * A long stored list being read in slices. Set while the base class restores the state, before
+   * this class's fields are set: `declare` keeps it from being reset to undefined after that.
+   */
+  declare private restoring: RestoringList | undefined;
 
   constructor(ref: Ref) {
     super(VehiclesState.initial(), ref);
+    if (this.restoring) this.scheduleRestoreSlice();
   }
 
   getCacheKey(): string {
@@ -39,6 +46,101 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   fromJsonCache(json: JsonMap): VehiclesState {
     return VehiclesState.fromJson(json);
+  }
+
+  /**
+   * A long stored list shows its first rows at once: they are read here, and the rest in slices
+   * after, into the same list (the state restored keeps it), so that no long task holds up the
+   * first frame or the scrolling after it.
+   */
+  protected override readStored(text: string): VehiclesState | undefined {
+    const reader =
+      text.length > slicedReadMinLength ? StoredListReader.open(text, 'nextUrl') : null;
+    if (!reader) return super.readStored(text);
+    const state = VehiclesState.fromJson({ ...reader.rest, data: [] });
+    const data = readVehicles(reader, firstRowsRead);
+    state.data = data;
+    this.restoring = { reader, data };
+    if (reader.done) this.restoring = undefined;
+    return state;
+  }
+
+  /**
+   * While the restored list is the state's list, its text is the stored one: the list is not
+   * encoded again when only the flags after it changed.
+   */
+  protected override storedText(state: VehiclesState): string {
+    const restored = this.restoredList;
+    if (!restored || state.data !== restored.data) {
+      // Once the list was replaced, its stored text is not needed any more.
+      if (restored && this.state.data !== restored.data) this.restoredList = undefined;
+      return super.storedText(state);
+    }
+    return `${restored.text},${JSON.stringify(state.toJsonWithoutData()).slice(1)}`;
+  }
+
+  /** The list read from the stored text, with that text up to its end; dropped once changed. */
+  private restoredList: { data: readonly Vehicle[]; text: string } | undefined;
+
+  private scheduleRestoreSlice(): void {
+    const restoring = this.restoring;
+    if (!restoring) return;
+    this.restoredList ??= { data: restoring.data, text: restoring.reader.listText };
+    setTimeout(() => {
+      if (this.restoring !== restoring || !this.mounted) return;
+      if (this.state.data !== restoring.data) {
+        // A fetched list replaced it: the rest is not needed.
+        this.restoring = undefined;
+        return;
+      }
+      const started = performance.now();
+      try {
+        while (!restoring.reader.done && performance.now() - started < restoreSliceMs) {
+          restoring.data.push(...readVehicles(restoring.reader, restoreBatch));
+        }
+      } catch {
+        this.dropUnreadableRestore();
+        return;
+      }
+      if (restoring.reader.done) this.finishRestore();
+      else this.scheduleRestoreSlice();
+    }, 0);
+  }
+
+  /**
+   * Reads what is left of the stored list at once: an operation on the list needs all of it.
+   * Gives the state.
+   */
+  private settled(): VehiclesState {
+    const restoring = this.restoring;
+    if (!restoring) return this.state;
+    if (this.state.data !== restoring.data) {
+      this.restoring = undefined;
+      return this.state;
+    }
+    try {
+      while (!restoring.reader.done) restoring.data.push(...readVehicles(restoring.reader, 500));
+    } catch {
+      this.dropUnreadableRestore();
+      return this.state;
+    }
+    this.finishRestore();
+    return this.state;
+  }
+
+  private finishRestore(): void {
+    const data = this.restoring?.data;
+    this.restoring = undefined;
+    // A new state with the same, now whole, list: what is stored already.
+    if (data && this.state.data === data) this.setStoredState(this.state.copyWith());
+  }
+
+  /** A stored list that turns out unreadable part-way is dropped, as one unreadable at once. */
+  private dropUnreadableRestore(): void {
+    const data = this.restoring?.data;
+    this.restoring = undefined;
+    this.restoredList = undefined;
+    if (this.state.data === data) this.state = VehiclesState.initial();
   }
 
   private get api() {
@@ -99,7 +201,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   /** Appends the next page; a second call while one runs does nothing. Failures are raised. */
   async loadMore(): Promise<void> {
-    if (this.state.isLoadingMore) return;
+    if (this.settled().isLoadingMore) return;
     const generation = this.listGeneration;
     this.state = this.state.copyWith({ isLoadingMore: true });
     try {
@@ -164,17 +266,20 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
   }
 
   getVehicleById(id: number): Vehicle {
+    this.settled();
     const found = this.state.data.find((vehicle) => vehicle.id === id);
     if (!found) throw new RangeError(`No loaded vehicle has the id ${id}`);
     return found;
   }
 
   addVehicle(vehicle: Vehicle): void {
+    this.settled();
     this.state = this.state.copyWith({ data: [...this.state.data, vehicle] });
   }
 
   /** Puts a newly created vehicle first; it takes one of the account's free spots. */
   putCreated(vehicle: Vehicle): void {
+    this.settled();
     this.state = this.state.copyWith({
       data: [vehicle, ...this.state.data],
       availableSpots: this.state.availableSpots - 1,
@@ -183,6 +288,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   /** Puts the fresh record in place of the loaded vehicle with that id. */
   replaceVehicle(vehicleId: number, vehicle: Vehicle): void {
+    this.settled();
     this.state = this.state.copyWith({
       data: this.state.data.map((loaded) => (loaded.id === vehicleId ? vehicle : loaded)),
     });
@@ -190,11 +296,35 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   /** Takes an expired vehicle off the list; its spot is free again. */
   removeExpired(vehicleId: number): void {
+    this.settled();
     this.state = this.state.copyWith({
       data: this.state.data.filter((vehicle) => vehicle.id !== vehicleId),
       availableSpots: this.state.availableSpots + 1,
     });
   }
+}
+
+interface RestoringList {
+  readonly reader: StoredListReader;
+  /** The restored state's list, filled as the rest is read. */
+  readonly data: Vehicle[];
+}
+
+/** Stored texts shorter than this (some dozens of vehicles) are read at once. */
+const slicedReadMinLength = 64 * 1024;
+/** Enough rows for the first screen of cards. */
+const firstRowsRead = 24;
+const restoreBatch = 25;
+/** How long one slice of reading may take, so that frames keep coming. */
+const restoreSliceMs = 6;
+
+function readVehicles(reader: StoredListReader, count: number): Vehicle[] {
+  return reader.next(count).map((element, index) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+      throw new TypeError(`Stored vehicle ${index} is not a JSON object`);
+    }
+    return Vehicle.fromJson(element as JsonMap);
+  });
 }
 
 /** A reply that carries an "error", or whose "status" is not a success. */
