@@ -164,6 +164,8 @@ describe('FormUtils.validSubdomain', () => {
     ['a dot', 'lotora.cars', invalid],
     ['a blank', 'lotora cars', invalid],
     ['an underscore', 'lotora_cars', invalid],
+    ['63 characters, the longest label', 'a'.repeat(63), undefined],
+    ['64 characters', 'a'.repeat(64), invalid],
   ]);
 });
 

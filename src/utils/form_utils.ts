@@ -37,9 +37,15 @@ const hexValidator: Validator = (text) =>
     ? undefined
     : keys.invalidHexColor;
 
+/** The longest label a domain name may hold: a longer sub-domain could never be reached. */
+const maxSubdomainLength = 63;
+
 /** The sub-domain is required: no text and the empty text fail. */
 const validSubdomain: Validator = (text) =>
-  text !== undefined && text.length > 0 && AppRegex.subdomain.test(text)
+  text !== undefined &&
+  text.length > 0 &&
+  text.length <= maxSubdomainLength &&
+  AppRegex.subdomain.test(text)
     ? undefined
     : keys.invalidSubdomain;
 
