@@ -1,40 +1,28 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
+import type * as SiteEditorScreenModule from '../pages/web_pages/site_editor_screens';
 import { lazyScreen } from './lazy_screen';
 
-const WebPageSectionsHeader = lazyScreen(() =>
-  import('../pages/web_pages/web_page_sections_header').then(
-    (module) => module.WebPageSectionsHeader,
-  ),
-);
-const WebPageSectionsAboutMe = lazyScreen(() =>
-  import('../pages/web_pages/web_page_sections_about_me').then(
-    (module) => module.WebPageSectionsAboutMe,
-  ),
-);
+type SiteEditorScreens = typeof SiteEditorScreenModule;
 
-const WebPageSectionsSortWidgets = lazyScreen(() =>
-  import('../pages/web_pages/web_page_sections_sort_widgets').then(
-    (module) => module.WebPageSectionsSortWidgets,
-  ),
+// One chunk for all of them: the steps follow one another, and the start-up bundle carries a
+// single loader.
+const siteEditorScreen = <P extends object>(
+  pick: (screens: SiteEditorScreens) => ComponentType<P>,
+) => lazyScreen(() => import('../pages/web_pages/site_editor_screens').then(pick));
+
+const DynamicPageEditPage = siteEditorScreen((screens) => screens.DynamicPageEditPage);
+const WebPageSectionsSortWidgets = siteEditorScreen(
+  (screens) => screens.WebPageSectionsSortWidgets,
 );
-const WebPageSectionsConfig = lazyScreen(() =>
-  import('../pages/web_pages/web_page_sections_config').then(
-    (module) => module.WebPageSectionsConfig,
-  ),
-);
-const DynamicPageEditPage = lazyScreen(() =>
-  import('../pages/web_pages/dynamic_page_edit_page').then((module) => module.DynamicPageEditPage),
-);
+const WebPageSectionsConfig = siteEditorScreen((screens) => screens.WebPageSectionsConfig);
+const WebPageSectionsHeader = siteEditorScreen((screens) => screens.WebPageSectionsHeader);
+const WebPageSectionsAboutMe = siteEditorScreen((screens) => screens.WebPageSectionsAboutMe);
 
 /** `WebPageUpdateUrlPage`, opened by the site home's address tile. */
-export const LazyWebPageUpdateUrlPage = lazyScreen(() =>
-  import('../pages/web_pages/web_page_update_url_page').then(
-    (module) => module.WebPageUpdateUrlPage,
-  ),
-);
+export const LazyWebPageUpdateUrlPage = siteEditorScreen((screens) => screens.WebPageUpdateUrlPage);
 
-/** The site editor's steps and screens reached by name, each a chunk of its own. */
+/** The site editor's steps and screens reached by name. */
 export const siteEditorRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/web-page-edit': () => <DynamicPageEditPage />,
   '/web-page-sections-sort': () => <WebPageSectionsSortWidgets />,

@@ -1,0 +1,7 @@
+/** The site editor's screens, fetched together the first time one of them opens. */
+export { DynamicPageEditPage } from './dynamic_page_edit_page';
+export { WebPageSectionsAboutMe } from './web_page_sections_about_me';
+export { WebPageSectionsConfig } from './web_page_sections_config';
+export { WebPageSectionsHeader } from './web_page_sections_header';
+export { WebPageSectionsSortWidgets } from './web_page_sections_sort_widgets';
+export { WebPageUpdateUrlPage } from './web_page_update_url_page';
