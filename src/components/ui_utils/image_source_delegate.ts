@@ -1,4 +1,3 @@
-import { pickImageFile } from '@/services/platform/image_file_picker';
 import type { Ref } from '@/services/state/container';
 
 import type { NavigatorController } from '../routing/navigator_controller';
@@ -21,12 +20,4 @@ export interface ImagePickPermissions {
 export const filePickerPermissions: ImagePickPermissions = {
   isCameraGranted: () => Promise.resolve(true),
   isPhotoGalleryGranted: () => Promise.resolve(true),
-};
-
-/**
- * The profile picture's source until the camera screen exists: the gallery through the system's
- * file chooser, and no camera.
- */
-export const galleryOnlyImageSource: ImageSourceDelegate = {
-  onGalleryPick: () => pickImageFile(),
 };

@@ -396,9 +396,20 @@ describe('showProfileImagePickerModal', () => {
     expect(onPicked.mock.calls.map(([file]: unknown[]) => file)).toEqual(calls);
   });
 
-  it('offers only the gallery while there is no camera source', async () => {
+  it('offers the camera and the gallery by default, and only the gallery for a source without a camera', async () => {
     const { navigator } = await renderDialogHost();
     act(() => ViewUtils.showProfileImagePickerModal(vi.fn(), navigator, ref));
+    expect(
+      within(screen.getByTestId('modal-bottom-sheet'))
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Take a photo', 'Choose from gallery']);
+    act(() => navigator.pop());
+    act(() =>
+      ViewUtils.showProfileImagePickerModal(vi.fn(), navigator, ref, {
+        onGalleryPick: () => Promise.resolve(undefined),
+      }),
+    );
     const sheet = screen.getByTestId('modal-bottom-sheet');
     expect(
       within(sheet)

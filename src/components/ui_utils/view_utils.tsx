@@ -19,10 +19,10 @@ import { OptionsSheet } from '../general/modals/bottom_modals/show_options_botto
 import type { NavigatorController } from '../routing/navigator_controller';
 import {
   filePickerPermissions,
-  galleryOnlyImageSource,
   type ImagePickPermissions,
   type ImageSourceDelegate,
 } from './image_source_delegate';
+import { ProfileImagePickerDelegate } from './media_image_picker';
 
 export interface MessageDialogOptions {
   /** Already translated; wins over `localizedKey`. */
@@ -233,7 +233,7 @@ export const ViewUtils = {
     onPicked: (file: Blob | undefined) => void,
     navigator: NavigatorController,
     ref: Ref,
-    delegate: ImageSourceDelegate = galleryOnlyImageSource,
+    delegate: ImageSourceDelegate = ProfileImagePickerDelegate,
     options: ImagePickerModalOptions = {},
   ): void {
     ViewUtils._showImagePickerModal(delegate, onPicked, navigator, ref, options);

@@ -14,9 +14,14 @@ import { usersProvider } from '@/services/users/users_service';
 import { FocusEx } from '../../extensions/focus_extensions';
 import { confirmDiscardChanges } from '../../general/dialogs/unsaved_changes_dialog';
 import { useMounted } from '../../hooks/use_mounted';
+import { usePermissionRequester } from '../../hooks/use_permission_requester';
 import { useSetState } from '../../hooks/use_set_state';
 import { useNavigator, useWillPop } from '../../routing/navigator';
 import { useProviderRef, useRead } from '../../state/container_provider';
+import {
+  nativeImagePickPermissions,
+  ProfileImagePickerDelegate,
+} from '../../ui_utils/media_image_picker';
 import { ViewUtils } from '../../ui_utils/view_utils';
 import { UserFormData } from './user_form_data';
 
@@ -84,6 +89,7 @@ export function useUserForm({ user, isProfile, isEditMode, canManageUsers }: Use
   const errors = useRead(errorServiceProvider);
   const loading = useRead(fullScreenLoadingProvider.notifier);
   const screen = useMounted();
+  const requester = usePermissionRequester();
   const rebuild = useSetState();
 
   const isExisting = user !== undefined;
@@ -168,6 +174,8 @@ export function useUserForm({ user, isProfile, isEditMode, canManageUsers }: Use
       },
       navigator,
       ref,
+      ProfileImagePickerDelegate,
+      { permissions: nativeImagePickPermissions(ref, requester) },
     );
   };
 

@@ -6,7 +6,7 @@ import { type LocalFile, localFile } from '@/models/local_file';
 import { User } from '@/models/user';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { ImageUtils } from '@/services/media/image_utils';
-import { pickImageFile } from '@/services/platform/image_file_picker';
+import { pickFiles } from '@/services/platform/image_file_picker';
 import { override } from '@/services/state/container';
 import type { AsyncUsersNotifier } from '@/services/users/users_service';
 import { usersProvider } from '@/services/users/users_service';
@@ -16,7 +16,10 @@ import type { JsonMap } from '@/utils/json_read';
 
 import { UserFormPage } from './user_form_page';
 
-vi.mock('@/services/platform/image_file_picker', () => ({ pickImageFile: vi.fn() }));
+vi.mock('@/services/platform/image_file_picker', () => ({
+  pickImageFile: vi.fn(),
+  pickFiles: vi.fn(),
+}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -284,7 +287,7 @@ describe('UserFormPage', () => {
 
   it('waits for a picture still uploading, so that the save sends it', async () => {
     const picked = new Blob(['picked'], { type: 'image/png' });
-    vi.mocked(pickImageFile).mockResolvedValue(picked as File);
+    vi.mocked(pickFiles).mockResolvedValue([picked as File]);
     const file = localFile('tmp/image_1.jpg', 'image/png', picked);
     vi.spyOn(ImageUtils, 'getImageFileFromBytes').mockResolvedValue(file);
     let finishUpload: (address: string) => void = () => undefined;
@@ -308,7 +311,7 @@ describe('UserFormPage', () => {
   });
 
   it('shows the uploaded picture, and the stored one again after a discarded edition', async () => {
-    vi.mocked(pickImageFile).mockResolvedValue(new Blob(['p']) as File);
+    vi.mocked(pickFiles).mockResolvedValue([new Blob(['p']) as File]);
     vi.spyOn(ImageUtils, 'getImageFileFromBytes').mockResolvedValue(
       localFile('tmp/image_2.jpg', 'image/jpeg', new Blob(['p'])),
     );
