@@ -22,7 +22,6 @@ import {
   type ImagePickPermissions,
   type ImageSourceDelegate,
 } from './image_source_delegate';
-import { ProfileImagePickerDelegate } from './media_image_picker';
 
 export interface MessageDialogOptions {
   /** Already translated; wins over `localizedKey`. */
@@ -79,6 +78,17 @@ export interface ImagePickerModalOptions {
  * stack of the given navigator and closes with back before any page does. Titles, questions and
  * subtitles arrive translated; parameters ending in Key are translation keys.
  */
+/**
+ * The profile picture's camera and gallery, fetched with their screens when first used (the
+ * sheet is on the first road, the camera is not).
+ */
+const profileImageSource: ImageSourceDelegate = {
+  onCameraPick: async (navigator) =>
+    (await import('./media_image_picker')).ProfileImagePickerDelegate.onCameraPick?.(navigator),
+  onGalleryPick: async (navigator, ref) =>
+    (await import('./media_image_picker')).ProfileImagePickerDelegate.onGalleryPick(navigator, ref),
+};
+
 export const ViewUtils = {
   /** A message with one button; completes when it closes (button, barrier or back). */
   async showMessageDialog(
@@ -233,7 +243,7 @@ export const ViewUtils = {
     onPicked: (file: Blob | undefined) => void,
     navigator: NavigatorController,
     ref: Ref,
-    delegate: ImageSourceDelegate = ProfileImagePickerDelegate,
+    delegate: ImageSourceDelegate = profileImageSource,
     options: ImagePickerModalOptions = {},
   ): void {
     ViewUtils._showImagePickerModal(delegate, onPicked, navigator, ref, options);
