@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { PermissionRequester } from '@/services/permissions/native_permissions';
 
 import { useNavigator } from '../routing/navigator';
+import type { NavigatorController } from '../routing/navigator_controller';
 import { ViewUtils } from '../ui_utils/view_utils';
 
 /**
@@ -23,14 +24,24 @@ export function usePermissionRequester(): PermissionRequester {
       get mounted() {
         return mounted.current;
       },
-      confirm: (question) =>
-        ViewUtils.showCustomConfirmationDialog(navigator, question.title, {
-          okButtonTextKey: question.okButtonTextKey,
-          cancelButtonTextKey: question.cancelButtonTextKey,
-          barrierDismissible: question.barrierDismissible,
-          isSafe: true,
-        }),
+      confirm: confirmIn(navigator),
     }),
     [navigator],
   );
+}
+
+/** A permission asker for code outside a view, open for as long as it is asked. */
+export function permissionRequesterIn(navigator: NavigatorController): PermissionRequester {
+  return { mounted: true, confirm: confirmIn(navigator) };
+}
+
+/** The question after a refusal, asked in `navigator`. */
+function confirmIn(navigator: NavigatorController): PermissionRequester['confirm'] {
+  return (question) =>
+    ViewUtils.showCustomConfirmationDialog(navigator, question.title, {
+      okButtonTextKey: question.okButtonTextKey,
+      cancelButtonTextKey: question.cancelButtonTextKey,
+      barrierDismissible: question.barrierDismissible,
+      isSafe: true,
+    });
 }
