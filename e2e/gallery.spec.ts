@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, leaveLegacySignInState, resetStandIn, storedUser, test } from './support';
+import { expect, leaveLegacySignInState, resetStandIn, standIn, storedUser, test } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -96,4 +96,27 @@ test('the gallery’s controls hide after three seconds and come back on a tap',
     .click({ position: { x: 5, y: 5 } });
   await expect(back).toHaveAttribute('data-hidden', 'false');
   await expect(dotRow).toHaveAttribute('data-hidden', 'false');
+});
+
+test('a video-site link plays in the site’s own embedded player, served here by the stand-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__lotoraTestHooks !== undefined);
+  await page.evaluate((origin) => {
+    window.__lotoraTestHooks?.media.openGallery(
+      [
+        { url: `${origin}/video-site/thumbnails/M7lc1UVf-VE/sddefault.webp`, thumb: '', type: 1 },
+        { url: 'M7lc1UVf-VE', thumb: '', type: 3 },
+      ],
+      1,
+    );
+  }, standIn);
+  const player = gallery(page).locator('iframe[title="M7lc1UVf-VE"]');
+  await expect(player).toHaveAttribute('data-ready', 'true');
+  await expect(player).toHaveAttribute('src', `${standIn}/video-site/embed/M7lc1UVf-VE`);
+  const button = page.frameLocator('iframe[title="M7lc1UVf-VE"]').getByRole('button');
+  await expect(button).toHaveAttribute('data-state', 'paused');
+  await button.click();
+  await expect(button).toHaveAttribute('data-state', 'playing');
 });

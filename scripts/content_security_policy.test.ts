@@ -17,8 +17,17 @@ function directives(settings: PolicySettings): Record<string, string[]> {
 describe('contentSecurityPolicy', () => {
   it('follows the local stand-in by default, without a crash reporter', () => {
     const policy = directives({});
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787', 'blob:', 'data:']);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8787']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:8787',
+      'https://i.ytimg.com',
+      'blob:',
+      'data:',
+    ]);
+    expect(policy['frame-src']).toEqual([
+      'http://127.0.0.1:8787',
+      'https://www.youtube-nocookie.com',
+    ]);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -30,6 +39,8 @@ describe('contentSecurityPolicy', () => {
       VITE_SITES_HOST: 'http://127.0.0.1:8788/sites/',
       VITE_SENTRY_DSN: 'https://public@errors.example:8443/12',
       VITE_PICTURE_HOSTS: 'https://pictures.example/cars, https://cdn.example',
+      VITE_VIDEO_EMBED_URL: 'https://player.example/embed/{id}',
+      VITE_VIDEO_THUMBNAIL_URL: 'https://cdn.example/vi/{id}/sd.webp',
     });
     expect(policy['connect-src']).toEqual([
       "'self'",
@@ -48,7 +59,7 @@ describe('contentSecurityPolicy', () => {
       'https://pictures.example',
       'https://cdn.example',
     ]);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8788']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8788', 'https://player.example']);
   });
 
   it('refuses a setting that names no origin', () => {

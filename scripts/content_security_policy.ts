@@ -8,12 +8,14 @@ export interface PolicySettings {
   readonly VITE_SITES_HOST?: string | undefined;
   readonly VITE_SENTRY_DSN?: string | undefined;
   readonly VITE_PICTURE_HOSTS?: string | undefined;
+  readonly VITE_VIDEO_EMBED_URL?: string | undefined;
+  readonly VITE_VIDEO_THUMBNAIL_URL?: string | undefined;
 }
 
 /**
  * The app's Content-Security-Policy, from the build settings: everything from the app itself,
- * and only the service, its picture hosts, the crash reporter and the published-sites host
- * besides, each for what it is used for.
+ * and only the service, its picture hosts, the crash reporter, the published-sites host and the
+ * video site's player and thumbnails besides, each for what it is used for.
  */
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const service = originOf(setting(settings.VITE_API_BASE_URL, BuildDefaults.apiBaseUrl));
@@ -24,7 +26,11 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     .split(/[\s,]+/)
     .filter((host) => host !== '')
     .map(originOf);
-  const pictures = unique([service, ...pictureHosts]);
+  const videoThumbnails = originOf(
+    setting(settings.VITE_VIDEO_THUMBNAIL_URL, BuildDefaults.videoThumbnailUrl),
+  );
+  const videoPlayer = originOf(setting(settings.VITE_VIDEO_EMBED_URL, BuildDefaults.videoEmbedUrl));
+  const pictures = unique([service, ...pictureHosts, videoThumbnails]);
 
   const directives: [string, string[]][] = [
     // Nothing that a directive below does not name.
@@ -43,8 +49,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['font-src', ["'self'", 'data:']],
     // The service, its pictures (fetched into the cache), the crash reporter; object URLs read back.
     ['connect-src', unique(["'self'", ...pictures, ...crashReporter, 'blob:', 'data:'])],
-    // The published sites and their previews only.
-    ['frame-src', [sites]],
+    // The published sites and their previews, and the video site's embedded player.
+    ['frame-src', unique([sites, videoPlayer])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

@@ -7,4 +7,8 @@ export const BuildDefaults = {
   sitesHost: 'http://127.0.0.1:8787/sites/',
   sentryDsn: '',
   pictureHosts: '',
+  /** The video site's embedded player; "{id}" stands for the video's identifier. */
+  videoEmbedUrl: 'https://www.youtube-nocookie.com/embed/{id}',
+  /** The video site's standard-definition WebP thumbnail of a video; "{id}" as above. */
+  videoThumbnailUrl: 'https://i.ytimg.com/vi_webp/{id}/sddefault.webp',
 } as const;

@@ -24,12 +24,9 @@ export const AppConfig = {
   privacyUrl: setting(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/legal/privacy'),
   contactUrl: setting(env.VITE_CONTACT_URL, 'mailto:contact@example.com'),
   /** The video site's embedded player; "{id}" stands for the video's identifier. */
-  videoEmbedUrl: setting(env.VITE_VIDEO_EMBED_URL, 'https://www.youtube-nocookie.com/embed/{id}'),
+  videoEmbedUrl: setting(env.VITE_VIDEO_EMBED_URL, BuildDefaults.videoEmbedUrl),
   /** The video site's standard-definition WebP thumbnail of a video; "{id}" as above. */
-  videoThumbnailUrl: setting(
-    env.VITE_VIDEO_THUMBNAIL_URL,
-    'https://i.ytimg.com/vi_webp/{id}/sddefault.webp',
-  ),
+  videoThumbnailUrl: setting(env.VITE_VIDEO_THUMBNAIL_URL, BuildDefaults.videoThumbnailUrl),
   /** Connect and receive time-outs of every request, in milliseconds. */
   requestTimeoutMs: 30_000,
   locales: ['es', 'en'] as const,
