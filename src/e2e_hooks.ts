@@ -14,6 +14,7 @@ import { type Container, createContainer } from '@/services/state/container';
 
 import { type CameraTestHooks, cameraTestHooks } from './e2e_camera_hooks';
 import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
+import { type SiteEditorTestHooks, siteEditorTestHooks } from './e2e_site_editor_hooks';
 import { type VehicleFormTestHooks, vehicleFormTestHooks } from './e2e_vehicle_form_hooks';
 import {
   type CropTestHooks,
@@ -53,6 +54,8 @@ export interface LotoraTestHooks {
   readonly vinScanner: VinScannerTestHooks;
   /** The crop page over several photos. */
   readonly crop: CropTestHooks;
+  /** The site editor's screens, opened until the site homes open them. */
+  readonly siteEditor: SiteEditorTestHooks;
 }
 
 declare global {
@@ -91,5 +94,6 @@ export function installTestHooks(app: Container): void {
     vehicleForm: vehicleFormTestHooks(app),
     vinScanner: vinScannerTestHooks,
     crop: cropTestHooks(app),
+    siteEditor: siteEditorTestHooks(app),
   };
 }

@@ -1,0 +1,133 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+
+import { expect, leaveLegacySignInState, resetStandIn, standIn, storedUser, test } from './support';
+
+test.use({ locale: 'en-US' });
+
+const publishedDealerSite = 501;
+const dealerDraft = 503;
+
+type Opened = { readonly pageId: number; readonly route?: string };
+
+/**
+ * Signs a manager in and opens a site editor screen on a loaded page: the named route as the
+ * site home opens it, or without a route the change-address screen.
+ */
+async function openAsManager(page: Page, request: APIRequestContext, opened: Opened) {
+  await resetStandIn(request);
+  await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
+  await page.goto('/');
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(({ pageId, route }) => {
+        const hooks = window.__lotoraTestHooks?.siteEditor;
+        if (!hooks) return false;
+        return route === undefined ? hooks.changeAddress(pageId) : hooks.editPage(pageId, route);
+      }, opened),
+    )
+    .toBe(true);
+}
+
+const pagePatches = (page: Page) => {
+  const sent: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'PATCH' && /\/pages\/\d+$/.test(new URL(request.url()).pathname)) {
+      sent.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return sent;
+};
+
+type SentSection = {
+  type: string;
+  visible: boolean;
+  position: number;
+  data: Record<string, unknown>;
+};
+const sections = (body: Record<string, unknown>) => body['widgets'] as SentSection[];
+
+test('a published page: a visibility switch sends one PATCH without steps', async ({
+  page,
+  request,
+}) => {
+  const patches = pagePatches(page);
+  await openAsManager(page, request, { pageId: publishedDealerSite, route: '/web-page-edit' });
+  const edit = page.locator('[data-route="/web-page-edit"]');
+  const aboutMe = edit.getByRole('switch', { name: 'About the dealership' });
+  await expect(aboutMe).toHaveAttribute('aria-checked', 'true');
+  await aboutMe.click();
+  await expect(aboutMe).toHaveAttribute('aria-checked', 'false');
+  expect(patches).toHaveLength(1);
+  const [body] = patches;
+  if (!body) throw new Error('no PATCH');
+  expect(sections(body).find((section) => section.type === 'about-me')?.visible).toBe(false);
+  // No step is added: the published page's steps go back as they were stored.
+  expect(String(body['completed_steps'])).toBe(
+    'inventory,footer,testimonies,actions,map,financing,featured-vehicles,about-me,header,config,sort',
+  );
+});
+
+test('a failed visibility save shows the error alert and keeps the stored value', async ({
+  page,
+  request,
+}) => {
+  await openAsManager(page, request, { pageId: publishedDealerSite, route: '/web-page-edit' });
+  expect((await request.post(`${standIn}/__test__/pages/fail-next-update`)).ok()).toBe(true);
+  const aboutMe = page
+    .locator('[data-route="/web-page-edit"]')
+    .getByRole('switch', { name: 'About the dealership' });
+  await aboutMe.click();
+  await expect(page.getByText('An unexpected error occurred', { exact: false })).toBeVisible();
+  await expect(aboutMe).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a new dealer draft: sort sends the page without steps and opens the settings, which marks "config"', async ({
+  page,
+  request,
+}) => {
+  const patches = pagePatches(page);
+  await openAsManager(page, request, { pageId: dealerDraft, route: '/web-page-sections-sort' });
+  const sort = page.locator('[data-route="/web-page-sections-sort"]');
+  await sort.getByRole('switch', { name: 'Map' }).click();
+  await sort.getByRole('button', { name: 'Next' }).click();
+  const config = page.locator('[data-route="/web-page-sections-config"]');
+  await expect(config.getByRole('button', { name: 'Next' })).toBeVisible();
+  expect(patches).toHaveLength(1);
+  const [sorted] = patches;
+  if (!sorted) throw new Error('no PATCH');
+  expect(sections(sorted).find((section) => section.type === 'map')?.visible).toBe(false);
+  expect(sorted['completed_steps']).toBe('config,header');
+
+  const phone = config.getByLabel(/Telephone/);
+  await phone.fill('5551234567');
+  await expect(phone).toHaveValue('(555) 123-4567');
+  await config.getByRole('button', { name: 'Next' }).click();
+  await expect(page.locator('[data-route="/web-page-sections-header"]')).toBeVisible();
+  const settings = patches[1];
+  if (!settings) throw new Error('no settings PATCH');
+  expect(settings['phone']).toBe('5551234567');
+  expect(String(settings['completed_steps']).split(',')).toContain('config');
+});
+
+test('change address: the suffix for a valid sub-domain, confirm off for an invalid one', async ({
+  page,
+  request,
+}) => {
+  const patches = pagePatches(page);
+  await openAsManager(page, request, { pageId: publishedDealerSite });
+  const subdomain = page.getByLabel('Subdomain');
+  await expect(subdomain).toHaveValue('guadalquivir');
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await subdomain.fill('-bad');
+  await expect(confirm).toBeDisabled();
+  await subdomain.fill('guadalquivir-autos');
+  await expect(confirm).toBeEnabled();
+  await page.getByRole('checkbox', { name: 'Use my own domain' }).click();
+  await expect(subdomain).toBeDisabled();
+  await page.getByRole('checkbox', { name: 'Use my own domain' }).click();
+  await confirm.click();
+  await expect.poll(() => patches.length).toBe(1);
+  expect(patches[0]?.['sub_domain']).toBe('guadalquivir-autos');
+  expect(patches[0]?.['domain']).toBe('');
+});
