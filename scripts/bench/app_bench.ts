@@ -58,7 +58,7 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app and the floor page into `outDir`, talking to the service at `origin`. */
+/** Builds the app and the floor pages into `outDir`, talking to the service at `origin`. */
 async function buildApp(outDir: string, origin: string): Promise<void> {
   Object.assign(process.env, {
     VITE_API_BASE_URL: `${origin}/api/v2/`,
@@ -79,6 +79,7 @@ async function buildApp(outDir: string, origin: string): Promise<void> {
         input: {
           main: join(repoRoot, 'index.html'),
           floor: join(repoRoot, 'scripts/bench/startup_floor/index.html'),
+          scrollFloor: join(repoRoot, 'scripts/bench/scroll_floor/index.html'),
         },
       },
     },

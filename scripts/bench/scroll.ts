@@ -1,13 +1,17 @@
 /**
- * `npm run bench:scroll`: scrolling the whole 5,000-vehicle inventory on a slow phone. The app
- * starts from the persisted copy of the list (its fetches are held, so the list stays the 5,000),
- * then in chromium with the CPU slowed four times the list is scrolled to its end one step per
- * frame. Prints the main-thread tasks over 50 ms while scrolling and the 95th-percentile frame
- * time, with the frames it took and the cards in the document at the end.
+ * `npm run bench:scroll`: scrolling the whole 5,000-vehicle inventory on a slow phone, beside the
+ * floor: a bare virtualised list of 5,000 plain rows of the card's height, scrolled the same way
+ * in the same run. The app starts from the persisted copy of the list (its fetches are held, so
+ * the list stays the 5,000), then in chromium with the CPU slowed four times each list is
+ * scrolled to its end one step per frame. Prints the main-thread tasks over 50 ms while
+ * scrolling, the frame times, the JS heap after the start and after the scroll (after a
+ * collection), and the ratios.
  *
  * Settings: LOTORA_CHROMIUM, BENCH_VEHICLES (5000), BENCH_CPU_RATE (4), BENCH_STEP_PX (scroll per
  * frame, 600).
  */
+import type { BrowserContext, Page } from '@playwright/test';
+
 import {
   benchSettings,
   percentile,
@@ -21,44 +25,96 @@ import {
 
 const stepPx = Number(process.env['BENCH_STEP_PX'] ?? 600);
 
+interface Scroll {
+  readonly frames: number[];
+  readonly longTasks: number[];
+  readonly heapAfterStartMb: number;
+  readonly heapAfterScrollMb: number;
+  readonly rows: number;
+  readonly lastId: string | null;
+  readonly rowHeight: number;
+}
+
+/** The JS heap in use after a full collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+/** Opens `url`, waits for its first row and for the start to settle, and scrolls to the end. */
+async function scrollToEnd(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+): Promise<Scroll> {
+  const page = await context.newPage();
+  await throttle(page);
+  await watchFirstDraw(page, selector);
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ timeout: 120_000 });
+  // Let the start's own work end before the scroll is counted on its own.
+  await page.waitForTimeout(3000);
+  const rowHeight = await page
+    .locator(selector)
+    .first()
+    // The list's entry around the card, its margin included.
+    .evaluate(
+      (element) => (element.closest('[data-index]') ?? element).getBoundingClientRect().height,
+    );
+  const heapAfterStartMb = await heapMb(page);
+  await takeLongTasks(page);
+
+  const frames = await page.evaluate<number[]>(scrollToEndScript(stepPx));
+  await page.waitForTimeout(500);
+  const longTasks = (await takeLongTasks(page)).filter((duration) => duration > 50);
+  const heapAfterScrollMb = await heapMb(page);
+  const rows = await page.locator(selector).count();
+  const lastId = await page.locator(selector).last().getAttribute('data-vehicle-id');
+  await page.close();
+  return { frames, longTasks, heapAfterStartMb, heapAfterScrollMb, rows, lastId, rowHeight };
+}
+
 async function main(): Promise<void> {
   const bench = await startBenchApp();
   try {
     const context = await persistedContext(bench);
-    const page = await context.newPage();
-    await throttle(page);
-    await watchFirstDraw(page, '[data-testid="vehicle-card"]');
-    await page.goto(bench.appUrl);
-    await page.locator('[data-testid="vehicle-card"]').first().waitFor({ timeout: 120_000 });
-    // Let the start's own work end before the scroll is counted on its own.
-    await page.waitForTimeout(3000);
-    await takeLongTasks(page);
-
-    const frames = await page.evaluate<number[]>(scrollToEndScript(stepPx));
-    await page.waitForTimeout(500);
-    const tasks = await takeLongTasks(page);
-    const cards = await page.locator('[data-testid="vehicle-card"]').count();
-    const lastId = await page
-      .locator('[data-testid="vehicle-card"]')
-      .last()
-      .getAttribute('data-vehicle-id');
+    const app = await scrollToEnd(context, bench.appUrl, '[data-testid="vehicle-card"]');
+    const floorUrl = new URL('scripts/bench/scroll_floor/index.html', bench.appUrl);
+    floorUrl.searchParams.set('rows', String(bench.vehicleCount));
+    floorUrl.searchParams.set('rowHeight', String(Math.round(app.rowHeight)));
+    const floor = await scrollToEnd(context, floorUrl.toString(), '[data-testid="floor-row"]');
     await context.close();
 
     const state = JSON.parse(bench.vehiclesState) as { data: { id: number }[] };
     const expectedLast = String(state.data.at(-1)?.id ?? '');
-    const long = tasks.filter((duration) => duration > 50);
     console.log(
-      `\n${bench.vehicleCount} vehicles, CPU slowed ${benchSettings.cpuRate}x, ${stepPx} px per frame\n`,
+      `\n${bench.vehicleCount} vehicles, CPU slowed ${benchSettings.cpuRate}x, ${stepPx} px per frame, ` +
+        `floor rows of the card's ${app.rowHeight.toFixed(0)} px\n`,
     );
-    const row = (name: string, value: string) =>
-      console.log(`${name.padEnd(40)}${value.padStart(12)}`);
-    row('main-thread tasks over 50 ms', String(long.length));
-    row('longest of them', `${Math.max(0, ...long).toFixed(0)} ms`);
-    row('95th-percentile frame time', `${percentile(frames, 95).toFixed(1)} ms`);
-    row('median frame time', `${percentile(frames, 50).toFixed(1)} ms`);
-    row('frames to reach the end', String(frames.length));
-    row('cards in the document at the end', String(cards));
-    row('last card is the last vehicle', String(lastId === expectedLast));
+    console.log(`${''.padEnd(40)}${'app'.padStart(12)}${'floor'.padStart(12)}`);
+    const row = (name: string, a: string, f: string) =>
+      console.log(`${name.padEnd(40)}${a.padStart(12)}${f.padStart(12)}`);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const mb = (value: number) => `${value.toFixed(1)} MB`;
+    row(
+      'main-thread tasks over 50 ms',
+      String(app.longTasks.length),
+      String(floor.longTasks.length),
+    );
+    row('longest of them', ms(Math.max(0, ...app.longTasks)), ms(Math.max(0, ...floor.longTasks)));
+    const appP95 = percentile(app.frames, 95);
+    const floorP95 = percentile(floor.frames, 95);
+    row('95th-percentile frame time', ms(appP95), ms(floorP95));
+    row('median frame time', ms(percentile(app.frames, 50)), ms(percentile(floor.frames, 50)));
+    row('frames to reach the end', String(app.frames.length), String(floor.frames.length));
+    row('JS heap after the start', mb(app.heapAfterStartMb), mb(floor.heapAfterStartMb));
+    row('JS heap after the scroll', mb(app.heapAfterScrollMb), mb(floor.heapAfterScrollMb));
+    row('rows in the document at the end', String(app.rows), String(floor.rows));
+    console.log(`\nlast card is the last vehicle: ${app.lastId === expectedLast}`);
+    console.log(`95th-percentile frame, app ÷ floor: ${(appP95 / floorP95).toFixed(2)}`);
   } finally {
     await bench.close();
   }
