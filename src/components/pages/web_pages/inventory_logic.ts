@@ -1,6 +1,7 @@
+import { dropIndex, reorderItems } from '@/components/general/reorder';
 import { ValidationException } from '@/exceptions/validation_exception';
 import type { UserWithToken } from '@/models/user';
-import { Inventory, type InventoryAction } from '@/models/web_pages/inventory';
+import { Inventory } from '@/models/web_pages/inventory';
 import type { UserPage } from '@/models/web_pages/user_page';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { noFreeSellerSiteSpot } from '@/services/web_pages/web_pages_state_notifier';
@@ -35,12 +36,9 @@ export function withActionMoved(
   oldIndex: number,
   newIndex: number,
 ): Inventory {
-  const actions: InventoryAction[] = [...inventory.actions];
-  const [moved] = actions.splice(oldIndex, 1);
-  if (moved === undefined) return inventory;
-  actions.splice(newIndex, 0, moved);
+  const { items } = reorderItems(inventory.actions, oldIndex, dropIndex(oldIndex, newIndex));
   return inventory.copyWith({
-    actions: actions.map((item, index) => item.copyWith({ position: index })),
+    actions: items.map((item, index) => item.copyWith({ position: index })),
   });
 }
 
