@@ -1,3 +1,5 @@
+import { h264AacOutput } from './video_trim_plan';
+
 /**
  * How a recording becomes the clip the share screen trims and sends: H.264 and AAC in MP4 at
  * 30 frames per second, its long side at most 1280. A recording that is already H.264 in MP4
@@ -95,20 +97,7 @@ export function compressionArguments(
     scale,
     '-r',
     String(compressedFrameRate),
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-crf',
-    '23',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-b:a',
-    '128k',
-    '-movflags',
-    '+faststart',
+    ...h264AacOutput('veryfast'),
     '-y',
     output,
   ];

@@ -70,10 +70,19 @@ export function trimArguments(
     '0:v:0',
     '-map',
     '0:a:0?',
+    ...h264AacOutput('ultrafast'),
+    '-y',
+    output,
+  ];
+}
+
+/** H.264 video and AAC sound in an MP4 that starts playing before it is all read. */
+export function h264AacOutput(preset: string): string[] {
+  return [
     '-c:v',
     'libx264',
     '-preset',
-    'ultrafast',
+    preset,
     '-crf',
     '23',
     '-pix_fmt',
@@ -84,8 +93,6 @@ export function trimArguments(
     '128k',
     '-movflags',
     '+faststart',
-    '-y',
-    output,
   ];
 }
 
