@@ -131,3 +131,35 @@ test('change address: the suffix for a valid sub-domain, confirm off for an inva
   expect(patches[0]?.['sub_domain']).toBe('guadalquivir-autos');
   expect(patches[0]?.['domain']).toBe('');
 });
+
+test('the header step: a title from a suggestion is saved in both halves with the step', async ({
+  page,
+  request,
+}) => {
+  const patches = pagePatches(page);
+  await openAsManager(page, request, { pageId: dealerDraft, route: '/web-page-sections-header' });
+  const header = page.locator('[data-route="/web-page-sections-header"]');
+  await header.getByRole('button', { name: /^Title/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Title' });
+  await dialog.getByText('Autos seminuevos con garantía').click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(header.getByRole('button', { name: /Autos seminuevos con garantía/ })).toBeVisible();
+  await header.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => patches.length).toBe(1);
+  const [body] = patches;
+  if (!body) throw new Error('no PATCH');
+  const data = sections(body).find((section) => section.type === 'header')?.data ?? {};
+  expect(data['es']).toEqual(data['en']);
+  expect((data['es'] as Record<string, unknown>)['title']).toBe('Autos seminuevos con garantía');
+  expect(String(body['completed_steps']).split(',')).toContain('header');
+});
+
+test('omitting the presentation saves nothing', async ({ page, request }) => {
+  const patches = pagePatches(page);
+  await openAsManager(page, request, { pageId: dealerDraft, route: '/web-page-sections-about-me' });
+  const aboutMe = page.locator('[data-route="/web-page-sections-about-me"]');
+  await aboutMe.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(patches).toHaveLength(0);
+});
