@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { LocalFile } from '@/models/local_file';
@@ -15,6 +15,7 @@ import { CustomTextButton } from '../../general/buttons';
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
 import { LoadingAnimation } from '../../general/loading_animation';
 import { useMounted } from '../../hooks/use_mounted';
+import { useObjectUrl } from '../../hooks/use_object_url';
 import { useNavigator } from '../../routing/navigator';
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { useProviderRef, useWatch } from '../../state/container_provider';
@@ -49,8 +50,7 @@ export function TrimVideoForResultPage({ videoPath, onVideoTrimmed }: TrimVideoF
   const [stretch, setStretch] = useState<TrimStretch>();
   const [playing, setPlaying] = useState(false);
 
-  const address = useMemo(() => (source ? URL.createObjectURL(source.blob) : undefined), [source]);
-  useEffect(() => () => void (address && URL.revokeObjectURL(address)), [address]);
+  const address = useObjectUrl(source?.blob);
 
   const reportUnopenable = (error: unknown) => {
     void ref.read(errorServiceProvider).captureException(error, undefined, {

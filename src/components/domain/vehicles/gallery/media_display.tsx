@@ -12,19 +12,14 @@ import type { Media } from '@/models/vehicle_media';
 import { videoEmbedUrl } from '@/utils/video_link';
 
 import { CustomCacheNetworkImage } from '../../../general/custom_cache_network_image';
+import { LocalPicture } from '../../../general/local_picture';
 import { CenteredProgressIndicator } from '../../../general/progress_indicators';
+import { useObjectUrl } from '../../../hooks/use_object_url';
 import styles from './media_display.module.css';
 import { mediaDisplayKind, videoSource } from './media_kinds';
 
 /** Whether the view is on the page in sight; a player out of sight is paused. */
 export const MediaInSightContext = createContext(true);
-
-/** An object address for the bytes while the view shows them. */
-function useObjectUrl(blob: Blob | undefined): string | undefined {
-  const url = useMemo(() => (blob ? URL.createObjectURL(blob) : undefined), [blob]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
-  return url;
-}
 
 /** One media, full size: a picture, a video or the video site's player. */
 export function MediaDisplay({ media }: { media: Media }) {
@@ -46,10 +41,9 @@ export function MediaDisplay({ media }: { media: Media }) {
 }
 
 function FileImage({ blob }: { blob: Blob }) {
-  const url = useObjectUrl(blob);
   return (
     <div className={styles.picture} data-testid="media-display" data-kind="image">
-      {url && <img className={styles.fileImage} src={url} alt="" />}
+      <LocalPicture file={blob} className={styles.fileImage} />
     </div>
   );
 }
