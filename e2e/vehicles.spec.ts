@@ -439,6 +439,17 @@ async function inventoryAllButLastPage(
   }
 }
 
+/** The seller with 6,000 vehicles, and every page of them but the last as the stored list. */
+async function seededLongInventory(request: APIRequestContext) {
+  const seeded = await request.post(`${standIn}/__test__/seed-vehicles`, {
+    data: { count: 6_000, account_id: 3 },
+  });
+  expect(seeded.ok()).toBe(true);
+  const user = await storedUser(request, 'javier.moreno');
+  const inventory = await inventoryAllButLastPage(request, String(user['token']));
+  return { user, inventory };
+}
+
 /** Puts the signed-in user and a persisted list where the app finds them at its next start. */
 async function leavePersistedList(page: Page, user: Json, vehiclesState: string): Promise<void> {
   // Any page of the app's origin will do; the app itself must not run yet.
@@ -456,12 +467,7 @@ test('a list of 5,000 vehicles scrolls to its end and loads the next page once',
   request,
 }) => {
   test.setTimeout(120_000);
-  const seeded = await request.post(`${standIn}/__test__/seed-vehicles`, {
-    data: { count: 6_000, account_id: 3 },
-  });
-  expect(seeded.ok()).toBe(true);
-  const user = await storedUser(request, 'javier.moreno');
-  const inventory = await inventoryAllButLastPage(request, String(user['token']));
+  const { user, inventory } = await seededLongInventory(request);
   expect(inventory.rows).toBeGreaterThanOrEqual(5_000);
 
   // The app was left with those rows; at this start the first page cannot be fetched, so the
@@ -529,12 +535,7 @@ test('a long stored list shows its first rows before it is all read, then holds 
   request,
 }) => {
   test.setTimeout(120_000);
-  const seeded = await request.post(`${standIn}/__test__/seed-vehicles`, {
-    data: { count: 6_000, account_id: 3 },
-  });
-  expect(seeded.ok()).toBe(true);
-  const user = await storedUser(request, 'javier.moreno');
-  const inventory = await inventoryAllButLastPage(request, String(user['token']));
+  const { user, inventory } = await seededLongInventory(request);
   const storedIds = (JSON.parse(inventory.state) as { data: Json[] }).data.map((row) =>
     String(row['id']),
   );
