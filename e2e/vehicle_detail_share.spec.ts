@@ -226,6 +226,14 @@ test('leaving the share screen with a typed title asks first', async ({ page, re
   await page.getByRole('textbox', { name: 'Title' }).fill('Oferta');
   await page.goBack();
   const question = page.getByRole('alertdialog', { name: 'Unsaved changes' });
+  // Its warning triangle is drawn dark on the white card, not in the ambient white.
+  const iconColour = await question.evaluate((card) => {
+    const masked = [...card.querySelectorAll('*')].find(
+      (node) => getComputedStyle(node).maskImage !== 'none',
+    );
+    return masked ? getComputedStyle(masked).backgroundColor : undefined;
+  });
+  expect(iconColour).toBe('rgb(43, 47, 47)');
   await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Share', exact: true })).toBeVisible();
 
