@@ -33,22 +33,23 @@ describe('SideLoadedUserBanner', () => {
   it.each([
     ['Continue', 1],
     ['Cancel', 0],
-  ])('asks before it stops working as the user: %s', async (answer, logOuts) => {
-    const { auth } = await renderBanner();
-    const logOut = vi.spyOn(auth, 'logOut').mockResolvedValue(undefined);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Change' })));
-    expect(
-      screen.getByText(
-        'Do you want to stop working as this user and go back to the accounts list?',
-      ),
-    ).toBeDefined();
-    expect(logOut).not.toHaveBeenCalled();
+  ])(
+    'asks with the sign-out question before it stops working as the user: %s',
+    async (answer, logOuts) => {
+      const { auth } = await renderBanner();
+      const logOut = vi.spyOn(auth, 'logOut').mockResolvedValue(undefined);
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Change' })));
+      // The settings screen's sign-out question, answered with "Continue".
+      const question = screen.getByRole('alertdialog', { name: 'Log out' });
+      expect(question.textContent).toContain('Do you want to log out?');
+      expect(logOut).not.toHaveBeenCalled();
 
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: answer }));
-      await Promise.resolve();
-    });
-    expect(logOut).toHaveBeenCalledTimes(logOuts);
-    if (logOuts) expect(logOut).toHaveBeenCalledWith({ target: 'accounts' });
-  });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: answer }));
+        await Promise.resolve();
+      });
+      expect(logOut).toHaveBeenCalledTimes(logOuts);
+      if (logOuts) expect(logOut).toHaveBeenCalledWith({ target: 'accounts' });
+    },
+  );
 });
