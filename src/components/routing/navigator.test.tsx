@@ -53,7 +53,7 @@ describe('SlideInRoute', () => {
     const navigator = await renderNavigator(new AppState({ users: [worked] }));
     act(() => void navigator.push(SlideInRoute.fromRight(<p>pushed page</p>)));
     const route = screen.getByText('pushed page').closest('[data-route]');
-    expect(route?.textContent).toContain('sideLoadedUser.workingAs');
+    expect(route?.textContent).toContain('systemAdmins.loggedInAsUserMessage');
   });
 });
 
