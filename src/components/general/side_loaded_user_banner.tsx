@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 
 import { useScreen } from '../extensions/screen_utils';
-import { attemptLogout } from '../pages/settings/settings_actions';
+import { attemptLogout } from '../pages/settings/attempt_logout';
 import { useNavigator } from '../routing/navigator';
 import { useContainer, useWatch } from '../state/container_provider';
 import { colorPaletteProvider } from '../theme/lotora_color_palette';
