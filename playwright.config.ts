@@ -19,10 +19,12 @@ function chromiumPath(): string {
 const host = '127.0.0.1';
 const apiPort = Number(process.env['E2E_API_PORT'] ?? 18787);
 const appPort = Number(process.env['E2E_APP_PORT'] ?? 14180);
+const sitesPort = Number(process.env['LOTORA_SITES_PORT'] ?? 18788);
 
 export const e2eSettings = {
   appUrl: `http://${host}:${appPort}/`,
   apiOrigin: `http://${host}:${apiPort}`,
+  sitesOrigin: `http://${host}:${sitesPort}`,
 };
 
 export default defineConfig({
@@ -56,6 +58,7 @@ export default defineConfig({
       LOTORA_HOST: host,
       LOTORA_STAND_IN_PORT: String(apiPort),
       LOTORA_APP_PORT: String(appPort),
+      LOTORA_SITES_PORT: String(sitesPort),
       LOTORA_BUILD_DIR: `dist-e2e-${apiPort}`,
       // The tests queue replies and read what the stand-in received through its test routes.
       LOTORA_TEST_ROUTES: '1',

@@ -1,7 +1,7 @@
 /**
  * `npm start`: builds the app against the local stand-in service, then serves both, so a
  * fresh checkout runs end to end on one machine. Ports and host come from the same settings
- * as the stand-in's own entry (LOTORA_HOST, LOTORA_STAND_IN_PORT, LOTORA_APP_PORT).
+ * as the stand-in's own entry (LOTORA_HOST, LOTORA_STAND_IN_PORT, LOTORA_APP_PORT, LOTORA_SITES_PORT).
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   const buildEnv: NodeJS.ProcessEnv = {
     VITE_API_BASE_URL: `${origin}/api/v2/`,
     VITE_SENTRY_DSN: sentryDsn(origin, settings.sentryKey),
-    VITE_SITES_HOST: `${origin}/sites/`,
+    VITE_SITES_HOST: `http://${publicHost(settings.host)}:${settings.sitesPort}`,
     VITE_TERMS_URL: `${origin}/legal/terms`,
     VITE_PRIVACY_URL: `${origin}/legal/privacy`,
     VITE_VIDEO_EMBED_URL: `${origin}/video-site/embed/{id}`,
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Lotora app:              ${standIn.appUrl ?? ''}`);
   console.log(`Stand-in service:        ${standIn.apiBaseUrl}`);
+  console.log(`Published sites:         ${standIn.sitesOrigin}`);
   console.log('Demo sign-ins:');
   for (const line of demoSignInLines(settings.demoPassword)) console.log(line);
   closeOnSignals(standIn);

@@ -1,6 +1,6 @@
 /**
  * `npm run stand-in`: starts the stand-in with the settings from the environment
- * (LOTORA_HOST, LOTORA_STAND_IN_PORT, LOTORA_APP_PORT, LOTORA_APP_DIR, LOTORA_APP_ORIGINS,
+ * (LOTORA_HOST, LOTORA_STAND_IN_PORT, LOTORA_APP_PORT, LOTORA_SITES_PORT, LOTORA_APP_DIR, LOTORA_APP_ORIGINS,
  * LOTORA_DEMO_PASSWORD, LOTORA_SENTRY_KEY, LOTORA_TEST_ROUTES).
  */
 import { demoSignInLines } from './seed';
@@ -13,6 +13,7 @@ async function main(): Promise<void> {
 
   console.log(`Lotora stand-in service: ${standIn.apiBaseUrl}`);
   console.log(`Crash-report DSN:        ${standIn.sentryDsn}`);
+  console.log(`Published sites:         ${standIn.sitesOrigin}`);
   if (standIn.appUrl) console.log(`App:                     ${standIn.appUrl}`);
   console.log('Demo sign-ins:');
   for (const line of demoSignInLines(settings.demoPassword)) console.log(line);

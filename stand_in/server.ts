@@ -34,12 +34,14 @@ import {
   DEFAULT_API_PORT,
   DEFAULT_APP_PORT,
   DEFAULT_HOST,
+  DEFAULT_SITES_PORT,
   publicHost,
   readDemoPassword,
   readSentryKey,
   sentryDsn,
   type StandInSettings,
 } from './settings';
+import { buildSitesHost, type SitesHost } from './sites_host';
 import type { RequestLogEntry } from './store';
 import { Store } from './store';
 import { ReplySwitches } from './switches';
@@ -53,6 +55,8 @@ export interface StandInOptions {
   /** A built app to serve on `appPort`. */
   readonly appDir?: string;
   readonly appPort?: number;
+  /** Port of the published-sites host; 0 picks a free one. */
+  readonly sitesPort?: number;
   /** No request lines on the console. */
   readonly quiet?: boolean;
   /** Defaults to the LOTORA_DEMO_PASSWORD setting. */
@@ -71,6 +75,8 @@ export interface StandIn {
   readonly origin: string;
   /** Address of the served app, when one is served. */
   readonly appUrl?: string;
+  /** The published-sites host, without a trailing slash. */
+  readonly sitesOrigin: string;
   readonly sentryDsn: string;
   close(): Promise<void>;
 }
@@ -246,17 +252,36 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     api.standIn.allowedOrigins.add(normaliseOrigin(appUrl));
   }
 
+  let sites: SitesHost;
+  try {
+    sites = buildSitesHost({
+      store: api.standIn.store,
+      apiOrigin: origin,
+      appOrigins: () => api.standIn.allowedOrigins,
+      allowLocalOrigins: api.standIn.allowLocalOrigins,
+      testRoutes: options.testRoutes ?? false,
+    });
+    // A stand-in on a free port (tests, benchmarks) takes a free port for its sites too.
+    const sitesPort = options.sitesPort ?? (options.port === 0 ? 0 : DEFAULT_SITES_PORT);
+    await sites.app.listen({ host, port: sitesPort });
+  } catch (error) {
+    await Promise.all([api.close(), appHost?.close()]);
+    throw error;
+  }
+  sites.origin = `http://${publicHost(host)}:${listeningPort(sites.app)}`;
+
   let closing: Promise<void> | undefined;
   return {
     apiBaseUrl: `${origin}/api/v2/`,
     origin,
     appUrl,
+    sitesOrigin: sites.origin,
     sentryDsn: sentryDsn(origin, api.standIn.sentryKey),
     close() {
       closing ??= (async () => {
         // Stalled replies would hold the shutdown for their whole stall time.
         api.standIn.switches.releaseStalls();
-        await Promise.all([api.close(), appHost?.close()]);
+        await Promise.all([api.close(), appHost?.close(), sites.app.close()]);
       })();
       return closing;
     },
@@ -270,6 +295,7 @@ export function standInOptionsFrom(settings: StandInSettings): StandInOptions {
     port: settings.apiPort,
     appDir: settings.appDir,
     appPort: settings.appPort,
+    sitesPort: settings.sitesPort,
     appOrigins: settings.appOrigins,
     demoPassword: settings.demoPassword,
     sentryKey: settings.sentryKey,

@@ -9,6 +9,8 @@ export interface StandInSettings {
   readonly apiPort: number;
   /** Port of the served app build. */
   readonly appPort: number;
+  /** Port of the published-sites host. */
+  readonly sitesPort: number;
   /** Folder of a built app to serve, when set. */
   readonly appDir: string | undefined;
   /** Origins, besides the local ones, allowed to call the service from a browser. */
@@ -24,6 +26,7 @@ export interface StandInSettings {
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_API_PORT = 8787;
 export const DEFAULT_APP_PORT = 4180;
+export const DEFAULT_SITES_PORT = 8788;
 export const DEFAULT_DEMO_PASSWORD = 'lotora-demo';
 export const DEFAULT_SENTRY_KEY = 'lotorastandinpublickey';
 /** Numeric, so that its intake path never meets "/api/v2/". */
@@ -36,6 +39,7 @@ export function readSettings(env: Env = process.env): StandInSettings {
     host: text(env.LOTORA_HOST) ?? DEFAULT_HOST,
     apiPort: port(env.LOTORA_STAND_IN_PORT, 'LOTORA_STAND_IN_PORT') ?? DEFAULT_API_PORT,
     appPort: port(env.LOTORA_APP_PORT, 'LOTORA_APP_PORT') ?? DEFAULT_APP_PORT,
+    sitesPort: port(env.LOTORA_SITES_PORT, 'LOTORA_SITES_PORT') ?? DEFAULT_SITES_PORT,
     appDir: text(env.LOTORA_APP_DIR),
     appOrigins: (text(env.LOTORA_APP_ORIGINS) ?? '')
       .split(',')

@@ -50,6 +50,8 @@ export interface RunningStandIn {
   /** Ends in "/api/v2/". */
   readonly api: string;
   readonly origin: string;
+  /** The published-sites host. */
+  readonly sitesOrigin: string;
 }
 
 /**
@@ -86,6 +88,9 @@ export function testStandIn(
     },
     get origin() {
       return running().origin;
+    },
+    get sitesOrigin() {
+      return running().sitesOrigin;
     },
   };
 }

@@ -59,11 +59,11 @@ function freePort(): Promise<number> {
 }
 
 /** Builds the app and the floor pages into `outDir`, talking to the service at `origin`. */
-async function buildApp(outDir: string, origin: string): Promise<void> {
+async function buildApp(outDir: string, origin: string, sitesOrigin: string): Promise<void> {
   Object.assign(process.env, {
     VITE_API_BASE_URL: `${origin}/api/v2/`,
     VITE_SENTRY_DSN: sentryDsn(origin, readSentryKey()),
-    VITE_SITES_HOST: `${origin}/sites/`,
+    VITE_SITES_HOST: sitesOrigin,
   });
   await build({
     root: repoRoot,
@@ -127,13 +127,15 @@ export async function startBenchApp(): Promise<BenchApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'lotora-app-bench-'));
   const apiPort = await freePort();
   const origin = `http://127.0.0.1:${apiPort}`;
+  const sitesPort = await freePort();
   console.log('Building the app…');
-  await buildApp(outDir, origin);
+  await buildApp(outDir, origin, `http://127.0.0.1:${sitesPort}`);
   const standIn = await startStandIn({
     host: '127.0.0.1',
     port: apiPort,
     appDir: outDir,
     appPort: 0,
+    sitesPort,
     quiet: true,
     demoPassword: benchSettings.password,
     // The benchmarks seed their inventory through the stand-in's test routes.

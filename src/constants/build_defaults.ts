@@ -4,7 +4,7 @@
  */
 export const BuildDefaults = {
   apiBaseUrl: 'http://127.0.0.1:8787/api/v2/',
-  sitesHost: 'http://127.0.0.1:8787/sites/',
+  sitesHost: 'http://127.0.0.1:8788',
   sentryDsn: '',
   pictureHosts: '',
   /** The video site's embedded player; "{id}" stands for the video's identifier. */

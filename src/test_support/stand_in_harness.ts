@@ -14,7 +14,13 @@ export type TestStandIn = StandIn & TestRoutes;
 
 /** A fresh stand-in on a free port, with helpers for its test routes. */
 export async function startTestStandIn(): Promise<TestStandIn> {
-  const standIn = await startStandIn({ port: 0, quiet: true, demoPassword, testRoutes: true });
+  const standIn = await startStandIn({
+    port: 0,
+    sitesPort: 0,
+    quiet: true,
+    demoPassword,
+    testRoutes: true,
+  });
   return Object.assign(standIn, testRoutes(standIn.origin));
 }
 
@@ -42,6 +48,9 @@ export function standInForTests(): TestStandIn {
     },
     get appUrl() {
       return current().appUrl;
+    },
+    get sitesOrigin() {
+      return current().sitesOrigin;
     },
     get sentryDsn() {
       return current().sentryDsn;
