@@ -25,7 +25,7 @@ describe('contentSecurityPolicy', () => {
       'data:',
     ]);
     expect(policy['frame-src']).toEqual([
-      'http://127.0.0.1:8787',
+      'http://127.0.0.1:8788',
       'https://www.youtube-nocookie.com',
     ]);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -36,7 +36,7 @@ describe('contentSecurityPolicy', () => {
   it('names the service, the picture hosts, the crash reporter and the sites host by origin', () => {
     const policy = directives({
       VITE_API_BASE_URL: 'https://api.lotora.example/api/v2/',
-      VITE_SITES_HOST: 'http://127.0.0.1:8788/sites/',
+      VITE_SITES_HOST: 'http://127.0.0.1:9788/sites',
       VITE_SENTRY_DSN: 'https://public@errors.example:8443/12',
       VITE_PICTURE_HOSTS: 'https://pictures.example/cars, https://cdn.example',
       VITE_VIDEO_EMBED_URL: 'https://player.example/embed/{id}',
@@ -59,7 +59,7 @@ describe('contentSecurityPolicy', () => {
       'https://pictures.example',
       'https://cdn.example',
     ]);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8788', 'https://player.example']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:9788', 'https://player.example']);
   });
 
   it('refuses a setting that names no origin', () => {
