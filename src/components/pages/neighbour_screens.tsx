@@ -6,7 +6,7 @@ import type { UserWithToken } from '@/models/user';
 import type { UserPage } from '@/models/web_pages/user_page';
 import { provider, type Ref } from '@/services/state/container';
 
-import { loadLazily } from '../routing/lazy_screen';
+import { lazyScreen, loadLazily } from '../routing/lazy_screen';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { videoLandingMediaSteps } from './trim_video/trim_video_screens';
 import { showUserFormForProfile } from './user_form/show_user_form';
@@ -63,8 +63,23 @@ export interface NeighbourScreens {
   readonly videoLanding?: VideoLandingScreens;
 }
 
+const DynamicPageDealerHome = lazyScreen(() =>
+  import('./web_pages/dynamic_page_homes').then((module) => module.DynamicPageDealerHome),
+);
+const DynamicPageSellerHome = lazyScreen(() =>
+  import('./web_pages/dynamic_page_homes').then((module) => module.DynamicPageSellerHome),
+);
+const WebPageTemplateSelectionPage = lazyScreen(() =>
+  import('./web_pages/web_page_template_selection_page').then(
+    (module) => module.WebPageTemplateSelectionPage,
+  ),
+);
+
 /** The screens the home and settings screens can open. */
 export const neighbourScreens: NeighbourScreens = {
+  dealerSiteHome: () => <DynamicPageDealerHome />,
+  sellerSiteHome: (user) => <DynamicPageSellerHome user={user} />,
+  templateSelection: (user) => <WebPageTemplateSelectionPage user={user} />,
   showProfile: (navigator, ref) => showUserFormForProfile(navigator, ref),
   showVehicleBackgroundSheet: async (ref, navigator, options) => {
     const sheet = await loadLazily(

@@ -32,6 +32,11 @@ const VinScannerPage = lazyScreen(() =>
 const UsersWebPagesPage = lazyScreen(() =>
   import('../pages/web_pages/users_web_pages_page').then((module) => module.UsersWebPagesPage),
 );
+const WebPageTemplateSelectionPage = lazyScreen(() =>
+  import('../pages/web_pages/web_page_template_selection_page').then(
+    (module) => module.WebPageTemplateSelectionPage,
+  ),
+);
 const UsersPage = lazyScreen(() =>
   import('../pages/users/users_page').then((module) => module.UsersPage),
 );
@@ -54,6 +59,7 @@ export const routesMapping: Readonly<Record<string, () => ReactNode>> = {
   '/manual-vin': () => <ManualVinPage />,
   '/scan-vin': () => <VinScannerPage />,
   ...siteEditorRoutes,
+  '/web-page-user-template-selection': () => <WebPageTemplateSelectionPage />,
 };
 
 /** Whether a page of that name is in the table; an entry that opens a missing one says so. */
