@@ -15,6 +15,7 @@ import { type Container, createContainer } from '@/services/state/container';
 import { type CameraTestHooks, cameraTestHooks } from './e2e_camera_hooks';
 import { type MediaTestHooks, mediaTestHooks } from './e2e_media_hooks';
 import { type SiteEditorTestHooks, siteEditorTestHooks } from './e2e_site_editor_hooks';
+import { type SiteTestHooks, siteTestHooks } from './e2e_site_hooks';
 import { type VehicleFormTestHooks, vehicleFormTestHooks } from './e2e_vehicle_form_hooks';
 import {
   type CropTestHooks,
@@ -56,6 +57,8 @@ export interface LotoraTestHooks {
   readonly crop: CropTestHooks;
   /** The site editor's screens, opened until the site homes open them. */
   readonly siteEditor: SiteEditorTestHooks;
+  /** A live preview of given data, as the section editors show one. */
+  readonly site: SiteTestHooks;
 }
 
 declare global {
@@ -95,5 +98,6 @@ export function installTestHooks(app: Container): void {
     vinScanner: vinScannerTestHooks,
     crop: cropTestHooks(app),
     siteEditor: siteEditorTestHooks(app),
+    site: siteTestHooks(),
   };
 }

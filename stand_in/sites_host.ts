@@ -48,7 +48,7 @@ export interface SitesHost {
 export const CAPACITOR_APP_ORIGIN = 'https://localhost';
 
 const LOCALES = new Set(['es', 'en']);
-const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
+const LOCAL_FRAME_ANCESTORS = ['http://127.0.0.1:*', 'http://localhost:*'];
 const assets = join(import.meta.dirname, 'sites');
 const files: Readonly<Record<string, { type: string; body: string }>> = {
   '/preview_relay.js': { type: 'text/javascript', body: read('preview_relay.js') },
@@ -133,8 +133,7 @@ export function buildSitesHost(options: SitesHostOptions): SitesHost {
         '<meta name="viewport" content="width=device-width, initial-scale=1">' +
         '<link rel="stylesheet" href="/site.css"><title>Preview</title></head>' +
         '<body class="preview-shell">' +
-        `<iframe id="iframe" src="${escapeAttribute(url)}" width="${width}" ` +
-        'style="border:0;transform-origin:0 0;display:block"></iframe>' +
+        `<iframe id="iframe" src="${escapeAttribute(url)}" width="${width}"></iframe>` +
         `<script type="application/json" id="relay-config">${jsonInHtml(config)}</script>` +
         '<script src="/preview_relay.js"></script></body></html>',
       'text/html',

@@ -84,8 +84,9 @@ describe('SettingPage sections', () => {
 
   it('shows the screens still to come as not available, without an action', async () => {
     await renderSettings();
-    const mySite = screen.getByText('My site').closest('[aria-disabled="true"]');
-    expect(mySite?.textContent).toContain('Coming soon');
+    const sellersSites = screen.getByText("Sellers' sites").closest('[aria-disabled="true"]');
+    expect(sellersSites?.textContent).toContain('Coming soon');
+    expect(screen.getByText('My site').closest('[aria-disabled="true"]')).toBeNull();
     // Those of the screens that exist are there.
     expect(screen.getByText('Profile').closest('[aria-disabled="true"]')).toBeNull();
     expect(tile('Change password')).toBeTruthy();
