@@ -11,6 +11,7 @@ import { SimpleAppBar } from '../../general/app_bars';
 import { CenteredProgressIndicator } from '../../general/progress_indicators';
 import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useWatch } from '../../state/container_provider';
+import { EditingThirdUserPageBanner } from './editing_third_user_page_banner';
 import styles from './site_home.module.css';
 import {
   DraftPageSection,
@@ -88,17 +89,8 @@ export function DynamicPageDealerHome() {
   );
 }
 
-/**
- * The home of one seller's site. `banner` is shown under it when the site is another person's
- * (the banner that says whose site is being edited).
- */
-export function DynamicPageSellerHome({
-  user,
-  banner,
-}: {
-  readonly user: SiteOwner;
-  readonly banner?: (user: SiteOwner) => ReactNode;
-}) {
+/** The home of one seller's site; another person's site says whose it is under it. */
+export function DynamicPageSellerHome({ user }: { readonly user: SiteOwner }) {
   const { t } = useTranslation();
   const ref = useProviderRef();
   const activeUserId = useWatch(authStateProvider, (state) => state.user.id);
@@ -117,7 +109,11 @@ export function DynamicPageSellerHome({
       draft={getDraftPageByUser(pages, user.id)}
       user={user}
       isLoading={isLoading}
-      banner={isAnotherPerson ? banner?.(user) : undefined}
+      banner={
+        isAnotherPerson ? (
+          <EditingThirdUserPageBanner userId={user.id} fullName={user.getFullName()} />
+        ) : undefined
+      }
     />
   );
 }

@@ -1,7 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 
 import type { WebPage } from '@/models/web_pages/web_page';
 import type { JsonMap } from '@/utils/json_read';
+
+import { lazyScreen } from '../../routing/lazy_screen';
 
 /** Which page of a site a preview shows. */
 export type SitePageType = 'Home' | 'Inventory';
@@ -45,4 +47,21 @@ export interface SiteEditorSlots {
   variationSelectionPage?: (args: VariationSelectionArgs) => ReactNode;
 }
 
-export const siteEditorSlots: SiteEditorSlots = {};
+// Each a chunk of its own: the editors load the preview only when they show one.
+const WebPagePreviewPage = lazyScreen(() =>
+  import('./web_page_preview_page').then((module) => module.WebPagePreviewPage),
+);
+const WidgetPreviewer = lazyScreen(() =>
+  import('./widget_previewer').then((module) => module.WidgetPreviewer),
+);
+const WebPageVariationSelectionPage = lazyScreen(() =>
+  import('./web_page_variation_selection_page').then(
+    (module) => module.WebPageVariationSelectionPage,
+  ),
+);
+
+export const siteEditorSlots: SiteEditorSlots = {
+  previewPage: (args) => createElement(WebPagePreviewPage, args),
+  sectionPreview: WidgetPreviewer,
+  variationSelectionPage: (args) => createElement(WebPageVariationSelectionPage, args),
+};
