@@ -100,7 +100,7 @@ test('a manager opens the dealer site, browses the templates and starts from one
   await expect(top(page)).toHaveAttribute('data-route', '/web-page-sections-sort');
   expect(await requests(page, '/api/v2/pages', 'PUT')).toHaveLength(1);
   // The section order sits on the home: the template screen and the preview are gone.
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(top(page).getByTestId('site-home')).toBeVisible();
   noProblems();
 });
@@ -208,7 +208,7 @@ test('a draft is continued, the site opened, shared and deleted', async ({ page 
     '/web-page-sections-featured',
   ]);
   for (let index = 0; index < pushed.length; index++) {
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
   }
   await expect(top(page).getByTestId('site-home')).toBeVisible();
 
