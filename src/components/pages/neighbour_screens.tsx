@@ -79,6 +79,7 @@ const WebPageTemplateSelectionPage = lazyScreen(() =>
 export const neighbourScreens: NeighbourScreens = {
   dealerSiteHome: () => <DynamicPageDealerHome />,
   sellerSiteHome: (user) => <DynamicPageSellerHome user={user} />,
+  userSiteHome: (user) => <DynamicPageSellerHome user={user} />,
   templateSelection: (user) => <WebPageTemplateSelectionPage user={user} />,
   showProfile: (navigator, ref) => showUserFormForProfile(navigator, ref),
   showVehicleBackgroundSheet: async (ref, navigator, options) => {

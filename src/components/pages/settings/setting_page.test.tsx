@@ -82,13 +82,12 @@ describe('SettingPage sections', () => {
     expect(counter.style.color).toBe(red ? 'rgb(255, 59, 48)' : 'rgb(193, 193, 193)');
   });
 
-  it('shows the screens still to come as not available, without an action', async () => {
+  it('offers every site screen, none as still to come, beside the other screens', async () => {
     await renderSettings();
-    const sellersSites = screen.getByText("Sellers' sites").closest('[aria-disabled="true"]');
-    expect(sellersSites?.textContent).toContain('Coming soon');
-    expect(screen.getByText('My site').closest('[aria-disabled="true"]')).toBeNull();
-    // Those of the screens that exist are there.
-    expect(screen.getByText('Profile').closest('[aria-disabled="true"]')).toBeNull();
+    for (const name of ['My site', 'Dealership site', "Sellers' sites", 'Profile']) {
+      expect(screen.getByText(name).closest('[aria-disabled="true"]')).toBeNull();
+    }
+    expect(screen.queryByText('Coming soon')).toBeNull();
     expect(tile('Change password')).toBeTruthy();
     expect(tile('About')).toBeTruthy();
   });
