@@ -26,6 +26,7 @@ import { openAddress, shareAddress } from '../settings/settings_actions';
 import styles from './site_home.module.css';
 import { siteStepRoute } from './site_routes';
 import { WebPageTemplateSelectionPage } from './web_page_template_selection_page';
+import { WebPageUpdateUrlPage } from './web_page_update_url_page';
 import { WidgetPreviewer } from './widget_previewer';
 
 const tileHeight = 56;
@@ -89,7 +90,9 @@ export function PublishedPage({ page }: { readonly page: WebPage }) {
                   <Chevron />
                 </span>
               }
-              onTap={() => void navigator.push(siteStepRoute('/web-page-update-url'))}
+              onTap={() =>
+                void navigator.push(SlideInRoute.fromRight(<WebPageUpdateUrlPage page={page} />))
+              }
             />
           </>
         )}
