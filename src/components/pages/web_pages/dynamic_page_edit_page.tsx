@@ -2,8 +2,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { WebPage } from '@/models/web_pages/web_page';
 import type { AnyWidget } from '@/models/web_pages/widgets';
-import { reportUnhandledError } from '@/services/error_service';
-import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 
 import { CustomReorderableList } from '../../general/custom_reorderable_list';
@@ -16,7 +14,7 @@ import { SectionCard } from './section_card';
 import { isDealerPage } from './section_editor_specs';
 import { SubtitleIcon } from './section_editor_view';
 import { getWidgetCardByWidget, middleSections, moveSectionToFinalIndex } from './section_order';
-import { pushSiteStep } from './site_steps';
+import { pushSiteStep, saveUnderLoadingLayer } from './site_steps';
 import { WebPageConfigAppBar } from './web_page_config_app_bar';
 
 /**
@@ -29,19 +27,12 @@ export function DynamicPageEditPage() {
   const ref = useProviderRef();
   const page = useWatch(webPagesProvider, (state) => state.editingPage);
   const webPages = useRead(webPagesProvider.notifier);
-  const loading = useRead(fullScreenLoadingProvider.notifier);
   if (page === undefined) return null;
 
-  const save = async (work: () => Promise<unknown>) => {
-    loading.show();
-    try {
+  const save = (work: () => Promise<unknown>) =>
+    saveUnderLoadingLayer(ref, async () => {
       await work();
-    } catch (error) {
-      reportUnhandledError(ref, error);
-    } finally {
-      loading.remove();
-    }
-  };
+    });
 
   // The move is made on a copy: after a failed save the screen shows what the service holds.
   const updateOrder = (edited: WebPage, oldIndex: number, newIndex: number) =>

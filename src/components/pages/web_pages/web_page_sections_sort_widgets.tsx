@@ -2,8 +2,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { WebPage } from '@/models/web_pages/web_page';
 import { getNextPagePath, WebPageStep } from '@/models/web_pages/web_page_steps';
-import { reportUnhandledError } from '@/services/error_service';
-import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 
 import { LocalizedRaisedButton } from '../../general/buttons';
@@ -22,7 +20,7 @@ import {
   sortCardTexts,
   withSectionVisibility,
 } from './section_order';
-import { pushSiteStep } from './site_steps';
+import { pushSiteStep, saveUnderLoadingLayer } from './site_steps';
 import { WebPageConfigAppBar } from './web_page_config_app_bar';
 
 /**
@@ -35,21 +33,14 @@ export function WebPageSectionsSortWidgets() {
   const ref = useProviderRef();
   const page = useWatch(webPagesProvider, (state) => state.editingPage);
   const webPages = useRead(webPagesProvider.notifier);
-  const loading = useRead(fullScreenLoadingProvider.notifier);
   if (page === undefined) return null;
 
-  const submit = async (edited: WebPage, navigate = true) => {
-    loading.show();
-    try {
+  const submit = (edited: WebPage, navigate = true) =>
+    saveUnderLoadingLayer(ref, async () => {
       // This step is never marked done: the settings step follows it on every road.
       const saved = await webPages.updatePage(edited, { steps: [] });
       if (navigate) pushSiteStep(navigator, getNextPagePath(saved, WebPageStep.sort));
-    } catch (error) {
-      reportUnhandledError(ref, error);
-    } finally {
-      loading.remove();
-    }
-  };
+    });
 
   const isDealer = isDealerPage(page);
   return (

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { AppConfig } from '@/constants/config';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { reportUnhandledError } from '@/services/error_service';
-import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
 import { urlLauncherProvider } from '@/services/links_service';
 import { clipboardProvider } from '@/services/platform/share';
 import { toastProvider } from '@/services/toast_service';
@@ -20,6 +19,7 @@ import { CustomDivider } from '../../general/layout';
 import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useRead } from '../../state/container_provider';
 import { DisplayField } from '../about/display_field';
+import { saveUnderLoadingLayer } from './site_steps';
 import styles from './web_page_update_url_page.module.css';
 
 /** Which address a site is reached at: its sub-domain, or an own domain the owner points at us. */
@@ -61,18 +61,11 @@ export function WebPageUpdateUrlPage({ page }: { readonly page: WebPage }) {
   const [address, setAddress] = useState(() => initialSiteAddress(page));
   const subdomainError = FormUtils.validSubdomain(address.subdomain);
 
-  const confirm = async () => {
-    const loading = ref.read(fullScreenLoadingProvider.notifier);
-    loading.show();
-    try {
+  const confirm = () =>
+    saveUnderLoadingLayer(ref, async () => {
       await webPages.updatePage(pageAtAddress(page, address), { steps: [] });
       navigator.pop();
-    } catch (error) {
-      reportUnhandledError(ref, error);
-    } finally {
-      loading.remove();
-    }
-  };
+    });
 
   const copyIp = async () => {
     try {
