@@ -23,10 +23,10 @@ describe('StoredListReader', () => {
     expect(readAll(reader as StoredListReader, count)).toEqual(tricky);
   });
 
-  it('reads an empty list and keeps the text up to its end', () => {
+  it('reads an empty list and tells where it ends', () => {
     const reader = StoredListReader.open('{"data":[],"nextUrl":"","x":1}', 'nextUrl');
     expect(reader?.done).toBe(true);
-    expect(reader?.listText).toBe('{"data":[]');
+    expect(reader?.listEnd).toBe('{"data":['.length);
   });
 
   it.each([

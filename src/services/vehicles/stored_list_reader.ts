@@ -34,11 +34,6 @@ export class StoredListReader {
     return this.position >= this.listEnd;
   }
 
-  /** The text of the whole document up to the list's end, its closing bracket included. */
-  get listText(): string {
-    return this.text.slice(0, this.listEnd + 1);
-  }
-
   /** The next elements of the list, at most `count` of them. */
   next(count: number): unknown[] {
     const { text, listEnd } = this;

@@ -76,16 +76,22 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
       if (restored && this.state.data !== restored.data) this.restoredList = undefined;
       return super.storedText(state);
     }
-    return `${restored.text},${JSON.stringify(state.toJsonWithoutData()).slice(1)}`;
+    const list = restored.text.slice(0, restored.listEnd + 1);
+    const text = `${list},${JSON.stringify(state.toJsonWithoutData()).slice(1)}`;
+    // Only the latest text is kept (its list is the same), so the older one can be released.
+    restored.text = text;
+    return text;
   }
 
-  /** The list read from the stored text, with that text up to its end; dropped once changed. */
-  private restoredList: { data: readonly Vehicle[]; text: string } | undefined;
+  /** The list read from the stored text, with the latest text stored for it; dropped once changed. */
+  private restoredList:
+    { readonly data: readonly Vehicle[]; text: string; readonly listEnd: number } | undefined;
 
   private scheduleRestoreSlice(): void {
     const restoring = this.restoring;
     if (!restoring) return;
-    this.restoredList ??= { data: restoring.data, text: restoring.reader.listText };
+    const { text, listEnd } = restoring.reader;
+    this.restoredList ??= { data: restoring.data, text, listEnd };
     setTimeout(() => {
       if (this.restoring !== restoring || !this.mounted) return;
       if (this.state.data !== restoring.data) {
