@@ -153,9 +153,14 @@ export function demoSignInLines(password: string): string[] {
     const accounts = user.accountIds
       .map((id) => SEED_ACCOUNTS.find((account) => account.id === id)?.name ?? `#${id}`)
       .join(', ');
-    const role = `${ROLE_NAMES[user.roleId].en} (role ${user.roleId})`;
-    return `  ${user.username.padEnd(18)} ${role.padEnd(30)} ${accounts || 'no account'}`;
+    const role = ROLE_NAMES[user.roleId].en;
+    return `  ${user.username.padEnd(18)} ${role.padEnd(20)} ${accounts || 'every account, entering any user'}`;
   });
-  const directory = `  and ${DIRECTORY_USERS.length} more users of ${DIRECTORY_ACCOUNTS.length} other accounts`;
-  return [...lines, directory, `  password for all: ${password}`];
+  const directory =
+    `  and ${DIRECTORY_USERS.length} more users of ${DIRECTORY_ACCOUNTS.length} other accounts: ` +
+    'sign in as superadmin, open an account and its users to list them';
+  const plans =
+    "  Automóviles Guadalquivir has the Profesional plan (sellers' sites, background removal); " +
+    'Motor Cantábrico the Básico plan without them, so its users are not offered those';
+  return [...lines, plans, directory, `  password for all: ${password}`];
 }
