@@ -177,13 +177,21 @@ async function main(): Promise<void> {
     parseStored,
   );
 
-  // The restore at start: a new holder reads the stored copy and writes it back once.
+  // The restore at start: a new holder reads the stored copy (a long one in slices, until the
+  // list is whole) and writes it back once.
   await add(
     'restore at start (new holder: read, then the write-back at creation)',
     async () => {
       const { cache, container } = await containerWith({ vehicles_state: stored });
-      const restored = container.read(vehiclesProvider);
-      if (restored.data.length !== VEHICLES) throw new Error('restore lost vehicles');
+      await new Promise<void>((resolve) => {
+        const whole = () => container.read(vehiclesProvider).data.length === VEHICLES;
+        if (whole()) return resolve();
+        const stop = container.read(vehiclesProvider.notifier).subscribe(() => {
+          if (!whole()) return;
+          stop();
+          resolve();
+        });
+      });
       await cache.flush();
     },
     'JSON.parse + JSON.stringify of the stored text',
