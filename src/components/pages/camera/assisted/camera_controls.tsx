@@ -9,12 +9,12 @@ import { CustomSvgIcon } from '../../../general/custom_svg_icon';
 import styles from './assisted_camera.module.css';
 import { PhotoStateIndicator } from './photo_state_indicator';
 
-/** The camera's own teal, yellow and red, as the camera screens draw them on black. */
+/** The theme's teal, yellow, red and white, as CSS values for the camera's marks on black. */
 export const cameraColors = {
-  teal: '#2c9b93',
-  yellow: '#fdcf0b',
-  red: '#ff3b30',
-  white: '#ffffff',
+  teal: 'var(--color-teal)',
+  yellow: 'var(--color-yellow)',
+  red: 'var(--color-red)',
+  white: 'var(--color-white)',
 } as const;
 
 /** Press effect of the camera's buttons: a click, a slight shrink, the action on release. */

@@ -30,7 +30,7 @@ import { CircularProgressIndicator } from '../../../general/progress_indicators'
 import { loadLazily } from '../../../routing/lazy_screen';
 import { useNavigator } from '../../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../../state/container_provider';
-import { Color } from '../../../theme/color';
+import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
 import { ViewUtils } from '../../../ui_utils/view_utils';
 import styles from './assisted_camera.module.css';
 import {
@@ -43,13 +43,10 @@ import {
 } from './camera_controls';
 import { showPhotosTakenModal } from './photos_taken_modal';
 
-const teal = new Color(0xff2c9b93);
-const red = new Color(0xffff3b30);
-const white = new Color(0xffffffff);
-
 /** The camera's review of its photos, one at a time, turned for the sideways phone. */
 export function PhotosPreview({ isAssisted }: { isAssisted: boolean }) {
   const { t } = useTranslation();
+  const { teal, red, white } = useWatch(colorPaletteProvider);
   const navigator = useNavigator();
   const images = useWatch(imagesProvider);
   const guides = useWatch(guidesProvider);

@@ -33,7 +33,7 @@ import { buttonConfig } from '../../../general/dialogs/standard_dialogs';
 import { visualAssetUrl } from '../../../general/visual_assets';
 import { useNavigator } from '../../../routing/navigator';
 import { useRead, useWatch } from '../../../state/container_provider';
-import { Color } from '../../../theme/color';
+import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
 import { ViewUtils } from '../../../ui_utils/view_utils';
 import type { CameraState } from '../use_camera';
 import { VehicleCameraPage } from '../vehicle_camera_page';
@@ -49,10 +49,6 @@ import {
 import { PhotosPreview } from './photos_preview';
 import { showPhotosTakenModal } from './photos_taken_modal';
 
-const teal = new Color(0xff2c9b93);
-const red = new Color(0xffff3b30);
-const white = new Color(0xffffffff);
-
 export interface VehicleAssistedCameraPageProps {
   /** The assistant starts on (it can be switched on later, never off). */
   readonly isAssisted: boolean;
@@ -66,6 +62,7 @@ export interface VehicleAssistedCameraPageProps {
  */
 export function VehicleAssistedCameraPage({ isAssisted, medias }: VehicleAssistedCameraPageProps) {
   const { t } = useTranslation();
+  const { teal, red, white } = useWatch(colorPaletteProvider);
   const navigator = useNavigator();
   const images = useWatch(imagesProvider);
   const toDelete = useWatch(toDeleteProvider);
