@@ -118,31 +118,38 @@ function VehicleDetail({ vehicle, config }: { vehicle: Vehicle; config: VehicleA
   );
   const showIconRow = (config.showExpire || config.showEdit) && mayManage;
 
+  // Each shown field comes with 16 of space after it.
+  const field = (key: string, view: ReactNode) => (
+    <div key={key} className={styles.field}>
+      {view}
+    </div>
+  );
   const spacedFields: ReactNode[] = [];
   if (vin !== undefined) {
     spacedFields.push(
-      <DisplayField
-        key="vin"
-        label="vehicles.subject.vin"
-        value={vin}
-        maxLines={1}
-        trailing={<CopyTextTag />}
-        onTap={() => void copyVin()}
-      />,
+      field(
+        'vin',
+        <DisplayField
+          label="vehicles.subject.vin"
+          value={vin}
+          maxLines={1}
+          trailing={<CopyTextTag />}
+          onTap={() => void copyVin()}
+        />,
+      ),
     );
   }
   if (ageing) {
     spacedFields.push(
-      <DisplayField
-        key="ageing"
-        label="vehicleDetailPage.ageing"
-        value={`${ageing[0]} ${t(ageing[1])}`}
-      />,
+      field(
+        'ageing',
+        <DisplayField label="vehicleDetailPage.ageing" value={`${ageing[0]} ${t(ageing[1])}`} />,
+      ),
     );
   }
   if (location !== undefined) {
     spacedFields.push(
-      <DisplayField key="location" label="vehicleDetailPage.location" value={location} />,
+      field('location', <DisplayField label="vehicleDetailPage.location" value={location} />),
     );
   }
 
@@ -254,11 +261,7 @@ function VehicleDetail({ vehicle, config }: { vehicle: Vehicle; config: VehicleA
             </div>
           )}
 
-          {spacedFields.map((field) => (
-            <div key={(field as { key: string }).key} className={styles.field}>
-              {field}
-            </div>
-          ))}
+          {spacedFields}
 
           {description !== '' && (
             <>
