@@ -74,10 +74,11 @@ function makePhoto(page: Page) {
 
 /**
  * Compresses the photo for the vehicle form and makes its upload part, while a frame loop
- * measures the longest time the page could not draw (and so not answer input).
+ * measures the longest time the page could not draw (and so not answer input): as a capture
+ * and a later upload do it, one after the other, or as a save does, both from one decode.
  */
-function preparePhoto(page: Page) {
-  return page.evaluate(async () => {
+function preparePhoto(page: Page, road: 'apart' | 'save') {
+  return page.evaluate(async (road) => {
     const scratch = window.__e2eScratch;
     const hooks = window.__lotoraTestHooks;
     if (!scratch?.photo || !hooks) throw new Error('no photo, or the test hooks are not installed');
@@ -100,13 +101,18 @@ function preparePhoto(page: Page) {
     await new Promise((resolve) => setTimeout(resolve, 100));
 
     const started = performance.now();
-    scratch.compressed = await hooks.images.compressImage(photo, 'jpg');
-    scratch.part = await hooks.images.vehicleUploadPart(photo, 'jpg');
+    if (road === 'save') {
+      ({ compressed: scratch.compressed, part: scratch.part } =
+        await hooks.images.savedVehiclePhoto(photo, 'jpg'));
+    } else {
+      scratch.compressed = await hooks.images.compressImage(photo, 'jpg');
+      scratch.part = await hooks.images.vehicleUploadPart(photo, 'jpg');
+    }
     const elapsed = performance.now() - started;
     await new Promise((resolve) => setTimeout(resolve, 100));
     running = false;
     return { frames, longestGap, elapsed };
-  });
+  }, road);
 }
 
 /** The sizes as shown, the colour at three places and the header of each prepared picture. */
@@ -180,32 +186,34 @@ test('prepares an upright 12-megapixel photo for upload without freezing the pag
   const input = await makePhoto(page);
   expect(input.shown).toEqual([3000, 4000]);
 
-  // A mid-range phone has about a quarter of this machine's speed.
-  const devtools = await page.context().newCDPSession(page);
-  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const run = await preparePhoto(page);
-  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const road of ['apart', 'save'] as const) {
+    // A mid-range phone has about a quarter of this machine's speed.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const run = await preparePhoto(page, road);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // The page went on drawing frames the whole time.
-  expect(run.frames).toBeGreaterThan(5);
-  expect(run.longestGap).toBeLessThan(200);
+    // The page went on drawing frames the whole time.
+    expect(run.frames).toBeGreaterThan(5);
+    expect(run.longestGap).toBeLessThan(200);
 
-  const { compressed, part } = await describeResults(page);
+    const { compressed, part } = await describeResults(page);
 
-  // Compressed for the form: upright, shrunk to the compressor size, JPEG without EXIF data.
-  expect(compressed?.path).toMatch(/^tmp\/image_[0-9a-f-]{36}\.jpg$/);
-  expect(compressed).toMatchObject({ width: 1440, height: 1920, jpeg: true, hasExif: false });
-  expect(compressed?.bytes).toBeLessThan(input.bytes);
-  expect(near(compressed?.topRight, red)).toBe(true);
-  expect(near(compressed?.topLeft, blue)).toBe(true);
-  expect(near(compressed?.bottomLeft, blue)).toBe(true);
+    // Compressed for the form: upright, shrunk to the compressor size, JPEG without EXIF data.
+    expect(compressed?.path).toMatch(/^tmp\/image_[0-9a-f-]{36}\.jpg$/);
+    expect(compressed).toMatchObject({ width: 1440, height: 1920, jpeg: true, hasExif: false });
+    expect(compressed?.bytes).toBeLessThan(input.bytes);
+    expect(near(compressed?.topRight, red)).toBe(true);
+    expect(near(compressed?.topLeft, blue)).toBe(true);
+    expect(near(compressed?.bottomLeft, blue)).toBe(true);
 
-  // The upload part: 1024 wide, the height in proportion, sent as "image/jpg".
-  expect(part).toMatchObject({ width: 1024, height: 1365, type: 'image/jpg', jpeg: true });
-  expect(part.path).toMatch(/^image_[0-9a-f-]{36}\.jpg$/);
-  expect(near(part.topRight, red)).toBe(true);
-  expect(near(part.topLeft, blue)).toBe(true);
-  expect(near(part.bottomLeft, blue)).toBe(true);
+    // The upload part: 1024 wide, the height in proportion, sent as "image/jpg".
+    expect(part).toMatchObject({ width: 1024, height: 1365, type: 'image/jpg', jpeg: true });
+    expect(part.path).toMatch(/^image_[0-9a-f-]{36}\.jpg$/);
+    expect(near(part.topRight, red)).toBe(true);
+    expect(near(part.topLeft, blue)).toBe(true);
+    expect(near(part.bottomLeft, blue)).toBe(true);
+  }
   noProblems();
 });
 

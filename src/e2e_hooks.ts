@@ -3,6 +3,7 @@
  * build made with VITE_E2E_HOOKS=true (the browser tests' build); other builds leave this module
  * out entirely.
  */
+import { FileMedia, MediaType } from '@/models/vehicle_media';
 import { apiProvider } from '@/services/api/api';
 import {
   NetworkImageCache,
@@ -40,6 +41,11 @@ export interface LotoraTestHooks {
     ): Promise<PreparedPicture | null>;
     /** The upload part of a local vehicle photo (`ImageUtils.getVehicleImageUploadInfo`). */
     vehicleUploadPart(blob: Blob, extension?: string): Promise<PreparedPicture>;
+    /** A local vehicle photo as a save prepares it: its compressed copy and its upload part. */
+    savedVehiclePhoto(
+      blob: Blob,
+      extension?: string,
+    ): Promise<{ readonly compressed: PreparedPicture | null; readonly part: PreparedPicture }>;
   };
   /** `Api.downloadFile` of the address (it reads no sign-in state). */
   downloadFile(url: string): Promise<PreparedPicture>;
@@ -81,6 +87,19 @@ export function installTestHooks(app: Container): void {
       vehicleUploadPart: async (blob, extension = 'jpg') => {
         const part = await ImageUtils.getVehicleImageUploadInfo(await stored(blob, extension));
         return { blob: part.blob, path: part.filename, type: part.blob.type };
+      },
+      savedVehiclePhoto: async (blob, extension = 'jpg') => {
+        const original = await stored(blob, extension);
+        const media = new FileMedia({ type: MediaType.image, original, thumbnail: original });
+        const [saved] = await ImageUtils.compressImagesIfFileSequentially([media]);
+        if (!(saved instanceof FileMedia)) throw new Error('the photo is no longer a local one');
+        const part = await ImageUtils.getMediaUploadInfo(saved);
+        const copy = saved.original;
+        return {
+          compressed:
+            copy === original ? null : { blob: copy.blob, path: copy.path, type: copy.type },
+          part: { blob: part.blob, path: part.filename, type: part.blob.type },
+        };
       },
     },
     downloadFile: async (url) => {

@@ -1,9 +1,11 @@
 /**
  * The benchmark's page: makes camera-sized photos, prepares each for upload the way a vehicle
- * photo is (compressed for the form, then resized to the upload part), and times beside it a bare
- * canvas decode and encode of the same photo to the same output size on this page: the least
- * any preparation can cost.
+ * photo is when the form is saved (compressed for the form, and its upload part), and times
+ * beside it a bare canvas decode and encode of the same photo to the same output size on this
+ * page: the least any preparation can cost.
  */
+import type { LocalFile } from '@/models/local_file';
+import { FileMedia, MediaType } from '@/models/vehicle_media';
 import { ImageUtils } from '@/services/media/image_utils';
 import { newTempPath, platformTempFiles } from '@/services/platform/temp_files';
 
@@ -108,6 +110,8 @@ window.runImageBench = async (count) => {
   // The first call starts the codec worker; that is paid once per app start, not per photo.
   const warmUp = await files.write(newTempPath('image_', 'jpg'), await makePhoto(99));
   await ImageUtils.getVehicleImageUploadInfo(warmUp);
+  const asMedia = (original: LocalFile) =>
+    new FileMedia({ type: MediaType.image, original, thumbnail: original });
 
   const rows: BenchRow[] = [];
   for (let photo = 1; photo <= count; photo++) {
@@ -117,10 +121,11 @@ window.runImageBench = async (count) => {
 
     const stopMeter = frameGapMeter();
     const started = performance.now();
-    const compressed = await ImageUtils.compressImage(file);
-    if (!compressed) throw new Error(`photo ${photo} did not compress`);
+    const [media] = await ImageUtils.compressImagesIfFileSequentially([asMedia(file)]);
+    const compressed = media instanceof FileMedia ? media.original : file;
+    if (compressed === file) throw new Error(`photo ${photo} did not compress`);
     const compressedAt = performance.now();
-    const part = await ImageUtils.getVehicleImageUploadInfo(compressed);
+    const part = await ImageUtils.getMediaUploadInfo(media as FileMedia);
     const done = performance.now();
     const longestFrameGapMs = stopMeter();
 

@@ -67,7 +67,7 @@ function print(rows: readonly BenchRow[], check: ResampleCheck, version: string)
         row.outputSize.padEnd(10),
         ms(row.floorMs).padStart(9),
         `${(row.prepareMs / row.floorMs).toFixed(2)}x`.padStart(7),
-        ms(row.longestFrameGapMs).padStart(10),
+        `${row.longestFrameGapMs.toFixed(1)} ms`.padStart(10),
       ].join(' '),
     );
   }
@@ -78,9 +78,15 @@ function print(rows: readonly BenchRow[], check: ResampleCheck, version: string)
     `total prepare ${prepare.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ratio ${(prepare / floor).toFixed(2)}x`,
   );
   console.log(
-    'prepare = compressImage (form copy, >= 1920x1080, q77) + getVehicleImageUploadInfo ' +
-      '(1024 wide, q100) in the codec worker; floor = one createImageBitmap + drawImage to the ' +
-      'output size + convertToBlob (q100) on the page.',
+    'prepare = compressImagesIfFileSequentially (form copy, >= 1920x1080, q77) + ' +
+      'getMediaUploadInfo (1024 wide, q100), as a save does, in the codec worker; floor = one ' +
+      'createImageBitmap + drawImage to the output size + convertToBlob (q100) on the page.',
+  );
+  const gap = Math.max(...rows.map((row) => row.longestFrameGapMs));
+  const frame = 1000 / 60;
+  console.log(
+    `longest frame gap on the page while preparing ${gap.toFixed(1)} ms, ` +
+      `a 60 Hz frame ${frame.toFixed(1)} ms, ratio ${(gap / frame).toFixed(2)}x`,
   );
   console.log(
     `resample check: 1-px stripes shrunk 4x give a grey spread of ${check.stripeSpread.toFixed(1)} ` +

@@ -4,6 +4,7 @@ import {
   type ImageCodec,
   ImageDecodeError,
   type ImageSize,
+  stepSizes,
   targetSize,
   type TranscodeOptions,
 } from '@/services/media/image_codec';
@@ -33,24 +34,36 @@ export async function readFakePicture(blob: Blob): Promise<FakePicture | undefin
  * encoding writes the size the rule gives with the format and quality asked for. Anything else
  * fails to decode, as a broken picture does.
  */
-export function fakeImageCodec(): ImageCodec & { readonly calls: TranscodeOptions[] } {
+export function fakeImageCodec(): ImageCodec & {
+  readonly calls: TranscodeOptions[];
+  /** How many pictures were decoded, whatever for. */
+  readonly decodes: () => number;
+} {
   const calls: TranscodeOptions[] = [];
+  let decodes = 0;
   const decode = async (blob: Blob) => {
+    decodes++;
     const picture = await readFakePicture(blob);
     if (!picture) throw new ImageDecodeError();
     return picture;
   };
+  const encode = (size: ImageSize, options: TranscodeOptions): EncodedImage => {
+    calls.push(options);
+    const picture: FakePicture = { ...size, format: options.type, quality: options.quality };
+    return { blob: fakePictureBlob(picture, options.type), ...size };
+  };
   return {
     calls,
+    decodes: () => decodes,
     size: async (blob) => {
       const { width, height } = await decode(blob);
       return { width, height };
     },
-    transcode: async (blob, options): Promise<EncodedImage> => {
-      calls.push(options);
-      const size = targetSize(options.resize, await decode(blob));
-      const picture: FakePicture = { ...size, format: options.type, quality: options.quality };
-      return { blob: fakePictureBlob(picture, options.type), ...size };
+    transcode: async (blob, options) =>
+      encode(targetSize(options.resize, await decode(blob)), options),
+    transcodeSteps: async (blob, steps) => {
+      const sizes = stepSizes(steps, await decode(blob));
+      return steps.map((step, index) => encode(sizes[index] as ImageSize, step));
     },
     fill: async (size, color, options) => {
       const picture: FakePicture = {

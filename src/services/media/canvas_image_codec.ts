@@ -7,7 +7,7 @@ import {
   ImageEncodeError,
   type ImageSize,
   type Rgb,
-  targetSize,
+  stepSizes,
   type TranscodeOptions,
 } from './image_codec';
 
@@ -33,29 +33,12 @@ export function canvasImageCodec(surface: SurfaceFactory = platformSurface): Ima
     },
 
     transcode: async (blob, options: TranscodeOptions): Promise<EncodedImage> => {
-      const source = await decode(blob);
-      try {
-        const size = targetSize(options.resize, source);
-        const target = surface(size);
-        prepare(target, size, options);
-        if (size.width === source.width && size.height === source.height) {
-          target.context.drawImage(source, 0, 0);
-        } else {
-          // The platform's high-quality resampler filters over the whole source area, so a large
-          // reduction does not alias the way a plain scaled draw does.
-          const resized = await createImageBitmap(source, {
-            resizeWidth: size.width,
-            resizeHeight: size.height,
-            resizeQuality: 'high',
-          });
-          target.context.drawImage(resized, 0, 0);
-          resized.close();
-        }
-        return { blob: await target.encode(options), ...size };
-      } finally {
-        source.close();
-      }
+      const [encoded] = await transcodeSteps(blob, [options], surface);
+      if (!encoded) throw new ImageEncodeError(options.type);
+      return encoded;
     },
+
+    transcodeSteps: (blob, steps) => transcodeSteps(blob, steps, surface),
 
     crop: async (blob, rect, options): Promise<EncodedImage> => {
       const source = await decode(blob);
@@ -77,6 +60,98 @@ export function canvasImageCodec(surface: SurfaceFactory = platformSurface): Ima
       return { blob: await target.encode(options), ...size };
     },
   };
+}
+
+async function transcodeSteps(
+  blob: Blob,
+  steps: readonly TranscodeOptions[],
+  surface: SurfaceFactory,
+): Promise<EncodedImage[]> {
+  const source = await decode(blob);
+  const levels = new Halvings(source);
+  try {
+    const sizes = stepSizes(steps, source);
+    const outputs: EncodedImage[] = [];
+    for (const [index, step] of steps.entries()) {
+      const size = sizes[index] as ImageSize;
+      const target = surface(size);
+      prepare(target, size, step);
+      await drawResampled(target.context, await levels.nearest(size), size);
+      outputs.push({ blob: await target.encode(step), ...size });
+    }
+    return outputs;
+  } finally {
+    levels.close();
+  }
+}
+
+/**
+ * The sizes to halve `from` through on the way down to `to`: while half of it (rounded down)
+ * is still at least `to` each way. Each halving is an exact 2 by 2 average, so the last draw
+ * shrinks by less than 2, which a bilinear draw does without aliasing.
+ */
+export function halvingSizes(from: ImageSize, to: ImageSize): ImageSize[] {
+  const sizes: ImageSize[] = [];
+  let { width, height } = from;
+  while (Math.floor(width / 2) >= to.width && Math.floor(height / 2) >= to.height) {
+    width = Math.floor(width / 2);
+    height = Math.floor(height / 2);
+    sizes.push({ width, height });
+  }
+  return sizes;
+}
+
+/** The decoded picture and its halvings, each made once for every output that reads it. */
+class Halvings {
+  private readonly levels: ImageBitmap[];
+
+  constructor(source: ImageBitmap) {
+    this.levels = [source];
+  }
+
+  /** The smallest level that is still at least `size` each way (or the picture itself). */
+  async nearest(size: ImageSize): Promise<ImageBitmap> {
+    const source = this.levels[0] as ImageBitmap;
+    const plan = halvingSizes(source, size);
+    for (const [index, half] of plan.entries()) {
+      if (this.levels[index + 1]) continue;
+      const above = this.levels[index] as ImageBitmap;
+      // A bilinear resample at exactly half reads each 2 by 2 block evenly.
+      this.levels[index + 1] = await createImageBitmap(above, {
+        resizeWidth: half.width,
+        resizeHeight: half.height,
+        resizeQuality: 'low',
+      });
+    }
+    return this.levels[plan.length] as ImageBitmap;
+  }
+
+  close(): void {
+    for (const level of this.levels) level.close();
+  }
+}
+
+async function drawResampled(
+  context: DrawingSurface['context'],
+  from: ImageBitmap,
+  size: ImageSize,
+): Promise<void> {
+  if (from.width === size.width && from.height === size.height) {
+    context.drawImage(from, 0, 0);
+  } else if (from.width < size.width || from.height < size.height) {
+    // Enlarging: the platform's cubic resampler, which a bilinear draw would leave blurrier.
+    const resized = await createImageBitmap(from, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+    context.drawImage(resized, 0, 0);
+    resized.close();
+  } else {
+    // Less than 2 times smaller: a bilinear draw reads every pixel of `from`.
+    context.imageSmoothingQuality = 'low';
+    context.drawImage(from, 0, 0, size.width, size.height);
+  }
 }
 
 async function decode(blob: Blob): Promise<ImageBitmap> {

@@ -55,6 +55,12 @@ export interface ImageCodec {
   size(blob: Blob): Promise<ImageSize>;
   /** Decodes with the EXIF orientation applied, resamples, encodes without metadata. */
   transcode(blob: Blob, options: TranscodeOptions): Promise<EncodedImage>;
+  /**
+   * One output per step from a single decode: each step's size rule applies to the output of
+   * the step before it (the first to the picture as shown), as if each step transcoded the one
+   * before, but every output is resampled from the decoded picture, with no encoding between.
+   */
+  transcodeSteps(blob: Blob, steps: readonly TranscodeOptions[]): Promise<EncodedImage[]>;
   /** A picture of one colour. */
   fill(size: ImageSize, color: Rgb, options: EncodeOptions): Promise<EncodedImage>;
   /**
@@ -97,6 +103,17 @@ export function targetSize(rule: ResizeRule, size: ImageSize): ImageSize {
       };
     }
   }
+}
+
+/** The output sizes of `steps` in turn, each rule applied to the size before it. */
+export function stepSizes(steps: readonly TranscodeOptions[], size: ImageSize): ImageSize[] {
+  const sizes: ImageSize[] = [];
+  let current = size;
+  for (const step of steps) {
+    current = targetSize(step.resize, current);
+    sizes.push(current);
+  }
+  return sizes;
 }
 
 /** `rect` in whole pixels and inside a picture of `size`, at least one pixel each way. */

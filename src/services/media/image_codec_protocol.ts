@@ -13,6 +13,11 @@ export type CodecCall =
   | { readonly op: 'size'; readonly blob: Blob }
   | { readonly op: 'transcode'; readonly blob: Blob; readonly options: TranscodeOptions }
   | {
+      readonly op: 'transcodeSteps';
+      readonly blob: Blob;
+      readonly steps: readonly TranscodeOptions[];
+    }
+  | {
       readonly op: 'fill';
       readonly size: ImageSize;
       readonly color: Rgb;
@@ -27,16 +32,17 @@ export type CodecCall =
 
 export type CodecRequest = CodecCall & { readonly id: number };
 
+export type CodecResult = ImageSize | EncodedImage | EncodedImage[];
+
 /** Runs a call on a codec: the worker on its own canvas, the page on its fallback. */
-export function runCodecCall(
-  codec: ImageCodec,
-  call: CodecCall,
-): Promise<ImageSize | EncodedImage> {
+export function runCodecCall(codec: ImageCodec, call: CodecCall): Promise<CodecResult> {
   switch (call.op) {
     case 'size':
       return codec.size(call.blob);
     case 'transcode':
       return codec.transcode(call.blob, call.options);
+    case 'transcodeSteps':
+      return codec.transcodeSteps(call.blob, call.steps);
     case 'fill':
       return codec.fill(call.size, call.color, call.options);
     case 'crop':
@@ -48,7 +54,7 @@ export function runCodecCall(
 export type CodecFailure = 'decode' | 'encode' | 'unsupported' | 'other';
 
 export type CodecResponse =
-  | { readonly id: number; readonly ok: true; readonly result: ImageSize | EncodedImage }
+  | { readonly id: number; readonly ok: true; readonly result: CodecResult }
   | {
       readonly id: number;
       readonly ok: false;

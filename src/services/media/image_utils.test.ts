@@ -198,6 +198,43 @@ describe('compressImagesIfFileSequentially', () => {
   });
 });
 
+describe('a save: compressed copies and their upload parts', () => {
+  it.each([
+    ['jpg', { width: 4000, height: 3000 }, '1920x1440 image/jpeg 0.77', '1024x768 image/jpeg 1'],
+    ['png', { width: 3000, height: 4000 }, '1440x1920 image/png 0.77', '1024x1365 image/png 1'],
+  ])('a ".%s" photo is decoded once for both', async (extension, size, copy, part) => {
+    const { utils, codec, picture } = setUp();
+    const original = await picture(size, extension);
+    const media = new FileMedia({ type: MediaType.image, original, thumbnail: original });
+    const before = codec.decodes();
+
+    const [compressed] = (await utils.compressImagesIfFileSequentially([media])) as [FileMedia];
+    const upload = await utils.getMediaUploadInfo(compressed);
+
+    expect(codec.decodes() - before).toBe(1);
+    const summary = (picture?: FakePicture) =>
+      `${picture?.width}x${picture?.height} ${picture?.format} ${picture?.quality}`;
+    expect(summary(await contentOf(compressed.original))).toBe(copy);
+    expect(summary(await contentOf(upload.blob))).toBe(part);
+    expect(upload.blob.type).toBe('image/jpg');
+    expect(upload.filename).toMatch(new RegExp(`^image_${uuidV1}\\.jpg$`));
+  });
+
+  it('makes the part afresh for a copy that was compressed on its own', async () => {
+    const { utils, codec, picture } = setUp();
+    const copy = await utils.compressImage(await picture({ width: 4000, height: 3000 }));
+    const before = codec.decodes();
+    const upload = await utils.getVehicleImageUploadInfo(copy as LocalFile);
+    expect(codec.decodes() - before).toBe(1);
+    expect(await contentOf(upload.blob)).toEqual({
+      width: 1024,
+      height: 768,
+      format: 'image/jpeg',
+      quality: 1,
+    });
+  });
+});
+
 describe('compressImageAndResize', () => {
   it('makes an avatar 1440 wide at quality 77', async () => {
     const { utils, picture } = setUp();

@@ -16,6 +16,7 @@ import {
   type ImageFormat,
   type ImageSize,
   type ResizeRule,
+  type TranscodeOptions,
 } from './image_codec';
 import { defaultImageCodec } from './worker_image_codec';
 
@@ -42,6 +43,9 @@ const colouredImageSize: ImageSize = { width: 1024, height: 768 };
  * codec (a worker where the platform has one).
  */
 export class ImageFileUtils {
+  /** Vehicle upload parts made along with a compressed copy, by that copy. */
+  private readonly preparedUploadParts = new WeakMap<LocalFile, Blob>();
+
   constructor(private readonly deps: ImageUtilsDependencies) {}
 
   private get files(): TempFiles {
@@ -72,22 +76,36 @@ export class ImageFileUtils {
    * while its long side stays at least 1920 and its short side at least 1080. Gives nothing when
    * the picture cannot be decoded or encoded.
    */
-  async compressImage(file: LocalFile, quality = defaultQuality): Promise<LocalFile | undefined> {
+  compressImage(file: LocalFile, quality = defaultQuality): Promise<LocalFile | undefined> {
+    return this.compress(file, quality, false);
+  }
+
+  /**
+   * `compressImage`, and with `withUploadPart` the copy's vehicle upload part from the same
+   * decode, kept for `getVehicleImageUploadInfo` of the copy: decoding a large photo is most of
+   * the work.
+   */
+  private async compress(
+    file: LocalFile,
+    quality: number,
+    withUploadPart: boolean,
+  ): Promise<LocalFile | undefined> {
     const extension = this.getImageExtFromUrl(file.path);
-    const target = this.getTempImgPath({ format: extension });
     const type: ImageFormat = extension === 'png' ? 'image/png' : 'image/jpeg';
-    let blob: Blob;
+    const steps: TranscodeOptions[] = [{ resize: compressResize, type, quality: quality / 100 }];
+    if (withUploadPart) steps.push(vehiclePhotoOptions(extension));
+    let copy: Blob | undefined;
+    let part: Blob | undefined;
     try {
-      ({ blob } = await this.codec.transcode(file.blob, {
-        resize: compressResize,
-        type,
-        quality: quality / 100,
-      }));
+      [copy, part] = (await this.codec.transcodeSteps(file.blob, steps)).map(({ blob }) => blob);
     } catch (error) {
       if (isCodecFailure(error)) return undefined;
       throw error;
     }
-    return this.files.write(target, blob, type);
+    if (!copy) return undefined;
+    const written = await this.files.write(this.getTempImgPath({ format: extension }), copy, type);
+    if (part) this.preparedUploadParts.set(written, part);
+    return written;
   }
 
   /** `compressImage` of each in turn; files that give nothing are left out. */
@@ -102,14 +120,16 @@ export class ImageFileUtils {
 
   /**
    * Each local picture in turn compressed from its cut-out when it has one, else from its
-   * original; the compressed file becomes both its original and its thumbnail. Other media, and
-   * pictures that do not compress, stay as they are; order and count stay.
+   * original; the compressed file becomes both its original and its thumbnail, and its upload
+   * part is made from the same decode. Other media, and pictures that do not compress, stay as
+   * they are; order and count stay.
    */
   async compressImagesIfFileSequentially(media: readonly Media[]): Promise<Media[]> {
     const result: Media[] = [];
     for (const item of media) {
       if (item instanceof FileMedia && item.type === MediaType.image) {
-        const compressed = await this.compressImage(item.vehicleOnlyImage ?? item.original);
+        const source = item.vehicleOnlyImage ?? item.original;
+        const compressed = await this.compress(source, defaultQuality, true);
         result.push(
           compressed ? item.copyWith({ original: compressed, thumbnail: compressed }) : item,
         );
@@ -151,11 +171,7 @@ export class ImageFileUtils {
    */
   async resizeVehicleImage(file: LocalFile): Promise<LocalFile> {
     const extension = this.getImageExtFromUrl(file.path);
-    const { blob } = await this.codec.transcode(file.blob, {
-      resize: { kind: 'width', width: vehiclePhotoWidth },
-      type: extension === 'png' ? 'image/png' : 'image/jpeg',
-      quality: 1,
-    });
+    const { blob } = await this.codec.transcode(file.blob, vehiclePhotoOptions(extension));
     return this.getImageFileFromBytes(blob);
   }
 
@@ -170,8 +186,13 @@ export class ImageFileUtils {
     return uploadPart(file, `image/${this.getImageExtFromUrl(file.path)}`);
   }
 
+  /** `resizeVehicleImage` as an upload part; made already when the file was compressed for it. */
   async getVehicleImageUploadInfo(file: LocalFile): Promise<MultipartFile> {
-    return this.getImageUploadInfo(await this.resizeVehicleImage(file));
+    const prepared = this.preparedUploadParts.get(file);
+    const resized = prepared
+      ? await this.getImageFileFromBytes(prepared)
+      : await this.resizeVehicleImage(file);
+    return this.getImageUploadInfo(resized);
   }
 
   /** A local picture as a vehicle photo part, a local video as an "video/mp4" part. */
@@ -266,6 +287,15 @@ export class ImageFileUtils {
 export function needsCropping({ width, height }: ImageSize): boolean {
   if (width < height) return true;
   return Math.floor((200 * width + height) / (2 * height)) !== 133;
+}
+
+/** A vehicle photo exactly 1024 wide, PNG for a "png" source, else JPEG at full quality. */
+function vehiclePhotoOptions(extension: string): TranscodeOptions {
+  return {
+    resize: { kind: 'width', width: vehiclePhotoWidth },
+    type: extension === 'png' ? 'image/png' : 'image/jpeg',
+    quality: 1,
+  };
 }
 
 function uploadPart(file: LocalFile, type: string): MultipartFile {

@@ -10,12 +10,13 @@ import {
   type CodecCall,
   type CodecRequest,
   type CodecResponse,
+  type CodecResult,
   runCodecCall,
 } from './image_codec_protocol';
 
 interface Waiting {
   readonly call: CodecCall;
-  resolve(value: ImageSize | EncodedImage): void;
+  resolve(value: CodecResult): void;
   reject(error: Error): void;
 }
 
@@ -75,7 +76,7 @@ export function workerImageCodec(createWorker: () => Worker, fallback: ImageCode
     return created;
   };
 
-  const call = (request: CodecCall): Promise<ImageSize | EncodedImage> => {
+  const call = (request: CodecCall): Promise<CodecResult> => {
     if (useFallback) return onFallback(request);
     if (!worker) {
       try {
@@ -94,8 +95,10 @@ export function workerImageCodec(createWorker: () => Worker, fallback: ImageCode
   };
 
   return {
-    size: (blob) => call({ op: 'size', blob }),
+    size: (blob) => call({ op: 'size', blob }) as Promise<ImageSize>,
     transcode: (blob, options) => call({ op: 'transcode', blob, options }) as Promise<EncodedImage>,
+    transcodeSteps: (blob, steps) =>
+      call({ op: 'transcodeSteps', blob, steps }) as Promise<EncodedImage[]>,
     fill: (size, color, options) =>
       call({ op: 'fill', size, color, options }) as Promise<EncodedImage>,
     crop: (blob, rect, options) =>
