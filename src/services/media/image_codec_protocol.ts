@@ -50,6 +50,20 @@ export function runCodecCall(codec: ImageCodec, call: CodecCall): Promise<CodecR
   }
 }
 
+/** The codec whose every call is `run`: a worker's messages, or a codec loaded later. */
+export function codecOf(run: (call: CodecCall) => Promise<CodecResult>): ImageCodec {
+  return {
+    size: (blob) => run({ op: 'size', blob }) as Promise<ImageSize>,
+    transcode: (blob, options) => run({ op: 'transcode', blob, options }) as Promise<EncodedImage>,
+    transcodeSteps: (blob, steps) =>
+      run({ op: 'transcodeSteps', blob, steps }) as Promise<EncodedImage[]>,
+    fill: (size, color, options) =>
+      run({ op: 'fill', size, color, options }) as Promise<EncodedImage>,
+    crop: (blob, rect, options) =>
+      run({ op: 'crop', blob, rect, options }) as Promise<EncodedImage>,
+  };
+}
+
 /** `decode` and `encode` carry the codec's own failures; `unsupported` asks for the page's codec. */
 export type CodecFailure = 'decode' | 'encode' | 'unsupported' | 'other';
 

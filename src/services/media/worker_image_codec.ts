@@ -1,13 +1,7 @@
-import { canvasImageCodec } from './canvas_image_codec';
-import {
-  type EncodedImage,
-  type ImageCodec,
-  ImageDecodeError,
-  ImageEncodeError,
-  type ImageSize,
-} from './image_codec';
+import { type ImageCodec, ImageDecodeError, ImageEncodeError } from './image_codec';
 import {
   type CodecCall,
+  codecOf,
   type CodecRequest,
   type CodecResponse,
   type CodecResult,
@@ -94,16 +88,7 @@ export function workerImageCodec(createWorker: () => Worker, fallback: ImageCode
     });
   };
 
-  return {
-    size: (blob) => call({ op: 'size', blob }) as Promise<ImageSize>,
-    transcode: (blob, options) => call({ op: 'transcode', blob, options }) as Promise<EncodedImage>,
-    transcodeSteps: (blob, steps) =>
-      call({ op: 'transcodeSteps', blob, steps }) as Promise<EncodedImage[]>,
-    fill: (size, color, options) =>
-      call({ op: 'fill', size, color, options }) as Promise<EncodedImage>,
-    crop: (blob, rect, options) =>
-      call({ op: 'crop', blob, rect, options }) as Promise<EncodedImage>,
-  };
+  return codecOf(call);
 }
 
 function errorOf(failure: string, message: string): Error {
@@ -118,7 +103,7 @@ function errorOf(failure: string, message: string): Error {
 
 /** The worker where the platform has workers and `OffscreenCanvas`, else the page's canvas. */
 export function defaultImageCodec(): ImageCodec {
-  const onPage = canvasImageCodec();
+  const onPage = pageCanvasCodec();
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return onPage;
   return workerImageCodec(
     () =>
@@ -128,4 +113,12 @@ export function defaultImageCodec(): ImageCodec {
       }),
     onPage,
   );
+}
+
+/** The page's own canvas codec, loaded at its first call: where the worker runs, never. */
+function pageCanvasCodec(): ImageCodec {
+  let loaded: Promise<ImageCodec> | undefined;
+  const load = () =>
+    (loaded ??= import('./canvas_image_codec').then(({ canvasImageCodec }) => canvasImageCodec()));
+  return codecOf(async (call) => runCodecCall(await load(), call));
 }
