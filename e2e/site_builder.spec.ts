@@ -1,6 +1,7 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
+import { siteIn } from './site_editor_support';
 import {
   expect,
   leaveLegacySignInState,
@@ -33,11 +34,6 @@ interface SeenRequest {
 async function requests(page: Page, path: string, method: string): Promise<SeenRequest[]> {
   const query = new URLSearchParams({ path, method });
   return testData<SeenRequest[]>(page.request, `requests?${query.toString()}`);
-}
-
-/** The site drawn inside a preview: the host's page, then its framed site. */
-function siteIn(preview: Locator): FrameLocator {
-  return preview.frameLocator('[data-testid="web-page-preview-frame"]').frameLocator('#iframe');
 }
 
 const top = (page: Page) => page.locator('[data-top="true"]');

@@ -1,51 +1,10 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-
-import { expect, leaveLegacySignInState, resetStandIn, standIn, storedUser, test } from './support';
+import { openAsManager, pagePatches, sections } from './site_editor_support';
+import { expect, standIn, test } from './support';
 
 test.use({ locale: 'en-US' });
 
 const publishedDealerSite = 501;
 const dealerDraft = 503;
-
-type Opened = { readonly pageId: number; readonly route?: string };
-
-/**
- * Signs a manager in and opens a site editor screen on a loaded page: the named route as the
- * site home opens it, or without a route the change-address screen.
- */
-async function openAsManager(page: Page, request: APIRequestContext, opened: Opened) {
-  await resetStandIn(request);
-  await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
-  await page.goto('/');
-  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(({ pageId, route }) => {
-        const hooks = window.__lotoraTestHooks?.siteEditor;
-        if (!hooks) return false;
-        return route === undefined ? hooks.changeAddress(pageId) : hooks.editPage(pageId, route);
-      }, opened),
-    )
-    .toBe(true);
-}
-
-const pagePatches = (page: Page) => {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'PATCH' && /\/pages\/\d+$/.test(new URL(request.url()).pathname)) {
-      sent.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return sent;
-};
-
-type SentSection = {
-  type: string;
-  visible: boolean;
-  position: number;
-  data: Record<string, unknown>;
-};
-const sections = (body: Record<string, unknown>) => body['widgets'] as SentSection[];
 
 test('a published page: a visibility switch sends one PATCH without steps', async ({
   page,

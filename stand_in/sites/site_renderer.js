@@ -97,6 +97,10 @@
         'map-box',
         'Map: ' + (text(page.address) || text(data.googleMapsUrl) || '—'),
       );
+      // The map a real site embeds from this address; here only named, never loaded.
+      if (/^https:\/\//i.test(text(data.googleMapsUrl))) {
+        box.setAttribute('data-map-src', text(data.googleMapsUrl));
+      }
       section.appendChild(box);
     } else {
       addText(section, 'h2', 'title', data.title);

@@ -18,6 +18,9 @@ const WebPageSectionsSortWidgets = siteEditorScreen(
 const WebPageSectionsConfig = siteEditorScreen((screens) => screens.WebPageSectionsConfig);
 const WebPageSectionsHeader = siteEditorScreen((screens) => screens.WebPageSectionsHeader);
 const WebPageSectionsAboutMe = siteEditorScreen((screens) => screens.WebPageSectionsAboutMe);
+const WebPageSectionsFeatured = siteEditorScreen((screens) => screens.WebPageSectionsFeatured);
+const WebPageSectionsFinancing = siteEditorScreen((screens) => screens.WebPageSectionsFinancing);
+const WebPageSectionsMap = siteEditorScreen((screens) => screens.WebPageSectionsMap);
 
 /** `WebPageUpdateUrlPage`, opened by the site home's address tile. */
 export const LazyWebPageUpdateUrlPage = siteEditorScreen((screens) => screens.WebPageUpdateUrlPage);
@@ -29,4 +32,7 @@ export const siteEditorRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/web-page-sections-config': () => <WebPageSectionsConfig />,
   '/web-page-sections-header': () => <WebPageSectionsHeader />,
   '/web-page-sections-about-me': () => <WebPageSectionsAboutMe />,
+  '/web-page-sections-featured': () => <WebPageSectionsFeatured />,
+  '/web-page-sections-financing': () => <WebPageSectionsFinancing />,
+  '/web-page-sections-map': () => <WebPageSectionsMap />,
 };

@@ -6,10 +6,12 @@ import type { WidgetHeader } from '@/models/web_pages/widget_header';
 
 import {
   defaultHalf,
+  designChoice,
   requiredFields,
   type SectionEditorSpec,
   type TextRowSpec,
   type VariationChoice,
+  withDefaultHalfWritten,
 } from './use_section_editor';
 
 const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
@@ -37,21 +39,17 @@ export const headerSpec: SectionEditorSpec<WidgetHeader> = {
     );
   },
   rebuild: (widget, form, image, page) => {
-    const data = widget.data;
-    const half = data && defaultHalf(data, page.defaultLocale);
-    if (!data || !half) return widget;
-    const written = half.copyWith({
-      title: form.getFieldValue('title'),
-      subtitle: form.getFieldValue('subtitle'),
-      buttonText: form.getFieldValue('buttonText'),
-      backgroundImage: image,
-    });
-    return widget.copyWith({
-      data: data.copyWith({
-        es: written,
-        en: written,
-        showProfileImage: form.getFieldValue('showProfileImage') === 'true',
+    const data = withDefaultHalfWritten(widget.data, page.defaultLocale, (half) =>
+      half.copyWith({
+        title: form.getFieldValue('title'),
+        subtitle: form.getFieldValue('subtitle'),
+        buttonText: form.getFieldValue('buttonText'),
+        backgroundImage: image,
       }),
+    );
+    if (!data) return widget;
+    return widget.copyWith({
+      data: data.copyWith({ showProfileImage: form.getFieldValue('showProfileImage') === 'true' }),
     });
   },
 };
@@ -128,18 +126,17 @@ export const aboutMeSpec: SectionEditorSpec<WidgetAboutMe> = {
     );
   },
   rebuild: (widget, form, image, page) => {
-    const data = widget.data;
-    const half = data && defaultHalf(data, page.defaultLocale);
-    if (!data || !half) return widget;
-    const written = half.copyWith({
-      title: form.getFieldValue('title'),
-      paragraph: form.getFieldValue('paragraph'),
-      buttonText: form.getFieldValue('buttonText'),
-      address: form.getFieldValue('address'),
-      schedule: form.getFieldValue('schedule'),
-      asset: image,
-    });
-    return widget.copyWith({ data: data.copyWith({ es: written, en: written }) });
+    const data = withDefaultHalfWritten(widget.data, page.defaultLocale, (half) =>
+      half.copyWith({
+        title: form.getFieldValue('title'),
+        paragraph: form.getFieldValue('paragraph'),
+        buttonText: form.getFieldValue('buttonText'),
+        address: form.getFieldValue('address'),
+        schedule: form.getFieldValue('schedule'),
+        asset: image,
+      }),
+    );
+    return data ? widget.copyWith({ data }) : widget;
   },
 };
 
@@ -185,12 +182,8 @@ export function aboutMeRows(isDealer: boolean): TextRowSpec[] {
   ];
 }
 
-export const aboutMeVariationChoice: VariationChoice<WidgetAboutMe> = {
-  candidates: ['left', 'right'].map(
-    (variation) => (widget: WidgetAboutMe) =>
-      widget.copyWith({ data: widget.data?.copyWith({ variation }) }),
-  ),
-  apply: (widget, chosen) =>
-    widget.copyWith({ data: widget.data?.copyWith({ variation: chosen.data?.variation }) }),
-  height: 200,
-};
+export const aboutMeVariationChoice: VariationChoice<WidgetAboutMe> = designChoice(
+  ['left', 'right'],
+  (widget, variation) => widget.copyWith({ data: widget.data?.copyWith({ variation }) }),
+  200,
+);

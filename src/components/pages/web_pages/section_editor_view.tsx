@@ -27,8 +27,9 @@ export interface SectionEditorScaffoldProps<W extends AnyWidget> {
   readonly children: ReactNode;
   /** Rows of the design part, under the preview. */
   readonly designRows?: ReactNode;
-  /** Offers the omit button (a draft only); its enabled rule is the main button's. */
+  /** Offers the omit button (a draft only); its enabled rule is the main button's unless told. */
   readonly canOmit?: boolean;
+  readonly omitEnabled?: boolean;
   /** Left out: the form has no field in error. */
   readonly mainEnabled?: boolean;
 }
@@ -47,6 +48,7 @@ export function SectionEditorScaffold<W extends AnyWidget>({
   children,
   designRows,
   canOmit = false,
+  omitEnabled,
   mainEnabled,
 }: SectionEditorScaffoldProps<W>) {
   const { t } = useTranslation();
@@ -96,7 +98,7 @@ export function SectionEditorScaffold<W extends AnyWidget>({
           <LocalizedRaisedButton
             textKey="common.actions.omit"
             onPressed={() => void editor.omit()}
-            enabled={enabled}
+            enabled={omitEnabled ?? enabled}
             textColor={palette.dark}
             backgroundColor={palette.paleGrey}
             className={styles.secondary}

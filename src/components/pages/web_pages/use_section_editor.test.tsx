@@ -3,14 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localFile } from '@/models/local_file';
 import { ResponseImage } from '@/models/web_pages/upload_file';
-import type { WebPage } from '@/models/web_pages/web_page';
 import type { WidgetAboutMe } from '@/models/web_pages/widget_about_me';
 import type { WidgetHeader } from '@/models/web_pages/widget_header';
-import type { AnyWidget } from '@/models/web_pages/widgets';
 import { ImageUtils } from '@/services/media/image_utils';
-import type { Container } from '@/services/state/container';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
-import { renderWithHolders } from '@/test_support/view_harness';
+import { openSectionEditor } from '@/test_support/section_editor_harness';
 import { everySectionJson, webPage } from '@/test_support/web_page_fixtures';
 
 import {
@@ -20,7 +17,6 @@ import {
   presentationTitleSuggestions,
 } from './section_editor_specs';
 import { showImageDialogV2 } from './section_image_dialog';
-import { type SectionEditor, type SectionEditorSpec, useSectionEditor } from './use_section_editor';
 
 vi.mock('./section_image_dialog', async (original) => ({
   ...(await original<object>()),
@@ -29,24 +25,7 @@ vi.mock('./section_image_dialog', async (original) => ({
 
 afterEach(() => vi.restoreAllMocks());
 
-async function openEditor<W extends AnyWidget>(
-  spec: SectionEditorSpec<W>,
-  page: WebPage | undefined,
-): Promise<{ editor: () => SectionEditor<W>; holders: Container }> {
-  let current: SectionEditor<W> | undefined;
-  function Probe() {
-    current = useSectionEditor(spec);
-    return null;
-  }
-  const { holders } = renderWithHolders(<Probe />, { navigator: true });
-  if (page) holders.read(webPagesProvider.notifier).setEditingPage(page);
-  const editor = () => {
-    if (!current) throw new Error('not rendered');
-    return current;
-  };
-  if (page) await waitFor(() => expect(editor().isReady).toBe(true));
-  return { editor, holders };
-}
+const openEditor = openSectionEditor;
 
 const draft = (overrides = {}) => webPage({ widgets: everySectionJson(), ...overrides });
 

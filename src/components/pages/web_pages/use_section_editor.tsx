@@ -59,6 +59,11 @@ export interface SectionEditorSpec<W extends AnyWidget> {
   readonly imageField?: string;
   /** The stock key of the pictures offered with the section's own. */
   readonly stockImageKey?: string;
+  /**
+   * A picked photo is uploaded at once and its address becomes the picture; one whose upload
+   * fails stays pending, so that the save tries it again (and saves nothing when that fails).
+   */
+  readonly uploadOnPick?: boolean;
 }
 
 /** One text row: what its input dialog asks. */
@@ -83,6 +88,23 @@ export interface VariationChoice<W extends AnyWidget> {
   /** Of the small previews, in px; the default when left out. */
   readonly height?: number;
   readonly showHeaderOptions?: boolean;
+}
+
+/**
+ * The designs `variations`, in order, of a section whose design is its data's variation; a
+ * choice copies only the design. `withDesign` gives the section with a given design.
+ */
+export function designChoice<W extends AnyWidget & { readonly data?: { variation: string } }>(
+  variations: readonly string[],
+  withDesign: (widget: W, variation: string) => W,
+  height?: number,
+): VariationChoice<W> {
+  return {
+    candidates: variations.map((variation) => (widget: W) => withDesign(widget, variation)),
+    apply: (widget, chosen) =>
+      chosen.data === undefined ? widget : withDesign(widget, chosen.data.variation),
+    ...(height === undefined ? {} : { height }),
+  };
 }
 
 /** The section editors' common frame, as a view model: see `useSectionEditor`. */
@@ -132,6 +154,21 @@ interface FrameState<W> {
 /** The default-language half: Spanish for "es", English for any other language. */
 export function defaultHalf<H>(halves: Halves<H> | undefined, locale: string): H | undefined {
   return locale === 'es' ? halves?.es : halves?.en;
+}
+
+/**
+ * The data with its default-language half rewritten by `write` and kept as both halves: a
+ * section's texts are entered once. None when the data or that half is missing.
+ */
+export function withDefaultHalfWritten<H, D>(
+  data: (Halves<H> & { copyWith(changes: { es: NoInfer<H>; en: NoInfer<H> }): D }) | undefined,
+  locale: string,
+  write: (half: H) => H,
+): D | undefined {
+  const half = defaultHalf(data, locale);
+  if (!data || half === undefined) return undefined;
+  const written = write(half);
+  return data.copyWith({ es: written, en: written });
 }
 
 /** Required fields, not in error, holding the given texts. */
@@ -259,6 +296,33 @@ export function useSectionEditor<W extends AnyWidget>(
     });
   };
 
+  const uploadPicked = async () => {
+    const pending = state.pendingUpload;
+    const { imageField } = spec;
+    if (pending === undefined || imageField === undefined) return;
+    const [uploaded] = await webPages.uploadImages([pending]);
+    if (uploaded === undefined) throw new Error('The upload answered no picture');
+    if (!screen.mounted) return;
+    rebuild(() => {
+      // A picture chosen while the upload ran is the one kept.
+      if (state.pendingUpload !== pending) return;
+      state.form.setFieldValue(imageField, uploaded.image);
+      state.pendingUpload = undefined;
+    });
+  };
+
+  const onPicked = (picked: Blob | LocalFile) => {
+    if (spec.uploadOnPick !== true) {
+      void choosePicked(picked).catch(report);
+      return;
+    }
+    loading.show();
+    void choosePicked(picked)
+      .then(uploadPicked)
+      .catch(report)
+      .finally(() => loading.remove());
+  };
+
   const isPublished = state.page?.isPublished ?? false;
   const fields = state.isReady ? [...state.form.fields.values()] : [];
 
@@ -334,7 +398,7 @@ export function useSectionEditor<W extends AnyWidget>(
       const sources = [...state.imageSources, ...stock.map(urlImage)];
       await showImageDialogV2(
         selected,
-        (picked) => void choosePicked(picked).catch(report),
+        onPicked,
         (url) => {
           if (url === '') return;
           rebuild(() => {
