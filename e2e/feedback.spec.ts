@@ -4,7 +4,6 @@ import {
   demoPassword,
   expect,
   leaveLegacySignInState,
-  openUsers,
   resetStandIn,
   standIn,
   storedUser,
@@ -54,23 +53,113 @@ test('the error alert counts down, and its report reaches the service with the e
   expect(reports[0]).toMatchObject({ namespace: 'App', payload: { sentryId: eventId } });
 });
 
-test('the back button closes an open dialog before it pops the page under it', async ({
-  page,
-  request,
-}) => {
-  await leaveLegacySignInState(page, [await storedUser(request, 'carlos.garcia')], 'en');
-  await page.goto('/');
-  const users = await openUsers(page);
-  await expect(users.getByRole('status')).toHaveText('No spots available');
-  await users.getByRole('button', { name: 'Add' }).click();
-  const notice = page.getByText(/Your plan has no free user spots left/);
-  await expect(notice).toBeVisible();
+/** The texts the back tests look for, in each language the app speaks. */
+const languages = [
+  {
+    locale: 'en',
+    deviceLocale: 'en-US',
+    settings: 'Settings',
+    users: 'Users',
+    add: 'Add',
+    noSpots: /Your plan has no free user spots left/,
+    share: 'Share',
+    close: 'Close',
+    username: 'Username',
+    password: 'Password',
+    signIn: 'Sign in',
+    invalidCredentials: 'Invalid credentials',
+  },
+  {
+    locale: 'es',
+    deviceLocale: 'es-ES',
+    settings: 'Configuración',
+    users: 'Usuarios',
+    add: 'Agregar',
+    noSpots: /Tu plan no tiene espacios libres para usuarios/,
+    share: 'Compartir',
+    close: 'Cerrar',
+    username: 'Usuario',
+    password: 'Contraseña',
+    signIn: 'Ingresar',
+    invalidCredentials: 'Credenciales inválidas',
+  },
+] as const;
 
-  await page.goBack();
-  await expect(notice).toHaveCount(0);
-  await expect(users).toBeVisible();
+for (const texts of languages) {
+  test.describe(`the back button, in ${texts.locale}`, () => {
+    test.use({ locale: texts.deviceLocale });
 
-  await page.goBack();
-  await expect(users).toHaveCount(0);
-  await expect(page.getByTestId('settings-list')).toBeVisible();
-});
+    test('closes an open dialog before it pops the page under it', async ({ page, request }) => {
+      await leaveLegacySignInState(
+        page,
+        [await storedUser(request, 'carlos.garcia')],
+        texts.locale,
+      );
+      await page.goto('/');
+      await page.getByRole('navigation').getByRole('button', { name: texts.settings }).click();
+      await page.getByRole('button', { name: texts.users, exact: true }).click();
+      const users = page.locator('[data-route="/users"]');
+      await users.getByRole('button', { name: texts.add }).click();
+      const notice = page.getByText(texts.noSpots);
+      await expect(notice).toBeVisible();
+
+      await page.goBack();
+      await expect(notice).toHaveCount(0);
+      await expect(users).toBeVisible();
+
+      await page.goBack();
+      await expect(users).toHaveCount(0);
+      await expect(page.getByTestId('settings-list')).toBeVisible();
+    });
+
+    test('ends the inventory’s selection and stays; on the first page it then leaves the app', async ({
+      page,
+      request,
+    }) => {
+      await leaveLegacySignInState(
+        page,
+        [await storedUser(request, 'javier.moreno')],
+        texts.locale,
+      );
+      await page.goto('/');
+      const card = page.getByTestId('vehicle-card').first();
+      await card.getByRole('button', { name: texts.share }).click();
+      const selectionBar = page.getByRole('heading', { name: `${texts.share} (1)` });
+      await expect(selectionBar).toBeVisible();
+
+      await page.goBack();
+      await expect(selectionBar).toHaveCount(0);
+      await expect(page.getByRole('navigation')).toBeVisible();
+      await expect(card).toBeVisible();
+
+      // Ended by its own close icon, the selection leaves nothing for back to undo.
+      await card.getByRole('button', { name: texts.share }).click();
+      await expect(selectionBar).toBeVisible();
+      await page.getByRole('button', { name: texts.close }).click();
+      await expect(selectionBar).toHaveCount(0);
+
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
+    test('closes the invalid-credentials box back to the form; then it leaves the app', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('textbox', { name: texts.username }).fill('javier.moreno');
+      await page.getByLabel(texts.password, { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: texts.signIn }).click();
+      const refused = page.getByText(texts.invalidCredentials);
+      await expect(refused).toBeVisible();
+
+      await page.goBack();
+      await expect(refused).toHaveCount(0);
+      await expect(page.getByRole('textbox', { name: texts.username })).toHaveValue(
+        'javier.moreno',
+      );
+
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  });
+}

@@ -124,6 +124,8 @@ export async function leaveLegacySignInState(
   const doc = JSON.stringify({ locale, showAdminDebug: false, users });
   await page.addInitScript(
     ([value]) => {
+      // A page the browser goes to when back leaves the app (about:blank) has no storage.
+      if (location.protocol === 'about:') return;
       if (sessionStorage.getItem('lotora-e2e-seeded')) return;
       sessionStorage.setItem('lotora-e2e-seeded', '1');
       localStorage.setItem('CapacitorStorage.auth_state', value ?? '');

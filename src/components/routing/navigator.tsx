@@ -43,6 +43,19 @@ export function useWillPop(guard: WillPopGuard): void {
   );
 }
 
+/**
+ * While `open`, the back action calls `close` (which should close what the calling page has
+ * open: a selection mode, a box shown in place of a form) and stays on the page; in the browser
+ * too. `close` should keep its identity.
+ */
+export function useLocalHistoryEntry(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  useEffect(
+    () => (open ? navigator.addLocalHistoryEntry(close) : undefined),
+    [open, navigator, close],
+  );
+}
+
 let platformNavigator: NavigatorController | null = null;
 
 /** The navigator that follows the browser history and the back button: the app's own stack. */

@@ -49,19 +49,6 @@ describe('NavigatorController', () => {
     expect(names(navigator)).toEqual(['home']);
   });
 
-  it('asks the guard of the root, which may take the back for itself', async () => {
-    const navigator = new NavigatorController(page('home'));
-    let inMode = true;
-    navigator.setWillPopGuard(navigator.top.key, () => {
-      const leave = !inMode;
-      inMode = false;
-      return leave;
-    });
-    expect(await navigator.maybePop()).toBe(true);
-    expect(await navigator.maybePop()).toBe(false);
-    expect(names(navigator)).toEqual(['home']);
-  });
-
   it('keeps a page whose guard refuses the back action', async () => {
     const navigator = new NavigatorController(page('home'));
     void navigator.push(page('form'));
@@ -118,5 +105,96 @@ describe('NavigatorController', () => {
     await Promise.resolve();
     expect(names(navigator)).toEqual(['home', 'form']);
     expect(history.depth).toBe(1);
+  });
+
+  describe('a local history entry (a mode or a box open in a page)', () => {
+    it('is closed by the browser back before the page, and back stays in the app', () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      navigator.start();
+      const close = vi.fn();
+      navigator.addLocalHistoryEntry(close);
+      expect(history.depth).toBe(1);
+
+      history.userBack();
+      expect(close).toHaveBeenCalledOnce();
+      expect(names(navigator)).toEqual(['home']);
+      expect(history.depth).toBe(0);
+    });
+
+    it('is closed by the back button at the root, which then goes through', async () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      const close = vi.fn();
+      navigator.addLocalHistoryEntry(close);
+      expect(await navigator.maybePop()).toBe(true);
+      expect(close).toHaveBeenCalledOnce();
+      expect(history.depth).toBe(0);
+      expect(await navigator.maybePop()).toBe(false);
+    });
+
+    it('takes its history entry away when it closes otherwise, without a call back', () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      const close = vi.fn();
+      const remove = navigator.addLocalHistoryEntry(close);
+      remove();
+      remove();
+      expect(history.depth).toBe(0);
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('stays under a page pushed over it, and goes with that page when it closed meanwhile', async () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      navigator.start();
+      const close = vi.fn();
+      const remove = navigator.addLocalHistoryEntry(close);
+      void navigator.push(page('share'));
+      expect(history.depth).toBe(2);
+      // Back from the page over it finds the mode still open.
+      history.userBack();
+      expect(names(navigator)).toEqual(['home']);
+      expect(close).not.toHaveBeenCalled();
+      expect(history.depth).toBe(1);
+
+      void navigator.push(page('share'));
+      // Ended from the page over it, then that page pops: both history entries go.
+      remove();
+      expect(history.depth).toBe(2);
+      navigator.pop();
+      expect(history.depth).toBe(0);
+      expect(await navigator.maybePop()).toBe(false);
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('of a page that leaves goes with it, without a call back', () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      void navigator.push(page('form'));
+      const close = vi.fn();
+      navigator.addLocalHistoryEntry(close);
+      navigator.pop();
+      expect(history.depth).toBe(0);
+
+      void navigator.push(page('form'));
+      // The replaced page's view removes its entry as it unmounts.
+      const remove = navigator.addLocalHistoryEntry(close);
+      void navigator.pushReplacement(page('other'));
+      remove();
+      expect(history.depth).toBe(1);
+      navigator.popUntil(isFirst);
+      expect(history.depth).toBe(0);
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('moves no history once the navigator is gone', () => {
+      const history = fakeHistory();
+      const navigator = new NavigatorController(page('home'), history);
+      const remove = navigator.addLocalHistoryEntry(vi.fn());
+      navigator.dispose();
+      remove();
+      expect(history.depth).toBe(1);
+    });
   });
 });

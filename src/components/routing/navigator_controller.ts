@@ -54,12 +54,27 @@ interface Pending {
 }
 
 /**
+ * Something a page has open that is no route (a selection mode, a box in place of its form):
+ * back closes it before it leaves the page.
+ */
+interface LocalHistoryEntry {
+  readonly onRemove: () => void;
+  /** Closed otherwise, maybe under pages pushed since: its history entry waits to go. */
+  closed: boolean;
+}
+
+/**
  * The navigation stack. `push` gives a promise of what the route hands to `pop` (undefined when
  * it is left by back). Every route below the top stays mounted.
  */
 export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
   private readonly pending = new Map<number, Pending>();
   private readonly guards = new Map<number, WillPopGuard>();
+  /**
+   * The steps of back, as the browser history holds them above the root: a pushed route (null;
+   * the n-th stands for the n-th route above the root) or a local entry.
+   */
+  private readonly backSteps: (LocalHistoryEntry | null)[] = [];
   private detachHistory: (() => void) | null = null;
   /** Views above every route, which the routes beneath cannot be reached through. */
   readonly overlay = new OverlayController();
@@ -93,27 +108,22 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
 
   push<T = unknown>(route: RouteSpec): Promise<T | undefined> {
     const entry = toEntry(route);
-    const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void });
-    });
+    const result = this.resultOf<T>(entry);
     this.state = [...this.state, entry];
+    this.backSteps.push(null);
     this.history?.push();
     return result;
   }
 
   /** Pops the top route, handing `value` to whoever pushed it. */
   pop(value?: unknown): void {
-    if (!this.canPop()) return;
-    this.removeTop(1, value);
-    this.history?.back(1);
+    if (this.canPop()) this.popRoutes(1, value);
   }
 
   pushReplacement<T = unknown>(route: RouteSpec, value?: unknown): Promise<T | undefined> {
     const replaced = this.top;
     const entry = toEntry(route);
-    const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void });
-    });
+    const result = this.resultOf<T>(entry);
     this.state = [...this.state.slice(0, -1), entry];
     this.settle(replaced, value);
     return result;
@@ -123,9 +133,7 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
   popUntil(isKept: (entry: RouteEntry, index: number) => boolean): void {
     const keep = this.keptCount(isKept);
     const removed = this.state.length - keep;
-    if (removed <= 0) return;
-    this.removeTop(removed);
-    this.history?.back(removed);
+    if (removed > 0) this.popRoutes(removed);
   }
 
   /** Pushes `route` after removing every route above the last one for which `isKept` holds. */
@@ -136,12 +144,12 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
     const keep = this.keptCount(isKept);
     const removed = this.state.slice(keep);
     const entry = toEntry(route);
-    const result = new Promise<T | undefined>((resolve) => {
-      this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void });
-    });
+    const result = this.resultOf<T>(entry);
+    const cut = this.cutRouteSteps(removed.length);
     this.state = [...this.state.slice(0, keep), entry];
+    this.backSteps.push(null);
     for (const old of removed.reverse()) this.settle(old);
-    const growth = 1 - removed.length;
+    const growth = 1 - cut;
     if (growth > 0) this.history?.push();
     else if (growth < 0) this.history?.back(-growth);
     return result;
@@ -152,14 +160,37 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
    * (false at the root, where the platform decides what back does).
    */
   async maybePop(value?: unknown): Promise<boolean> {
+    const last = this.backSteps.at(-1);
+    if (last) {
+      this.backSteps.pop();
+      this.history?.back(1 + this.cutClosedTail());
+      last.closed = true;
+      last.onRemove();
+      return true;
+    }
+    if (!this.canPop()) return false;
     const top = this.top;
     const guard = this.guards.get(top.key);
-    // The root's guard is asked too: it may take the back for itself (a mode to leave first).
-    if (!this.canPop()) return guard !== undefined && !(await guard());
     if (guard && !(await guard())) return true;
     if (this.top !== top) return true;
     this.pop(value);
     return true;
+  }
+
+  /**
+   * Lets the top page take the next back for itself: back then calls `onRemove` and stays.
+   * Gives the function that removes the entry when what it stood for closes otherwise, or its
+   * page leaves (`onRemove` is not called then).
+   */
+  addLocalHistoryEntry(onRemove: () => void): () => void {
+    const entry: LocalHistoryEntry = { onRemove, closed: false };
+    this.backSteps.push(entry);
+    this.history?.push();
+    return () => {
+      if (entry.closed || !this.mounted) return;
+      entry.closed = true;
+      this.history?.back(this.cutClosedTail());
+    };
   }
 
   /** Registers the guard of a route; returns the function that removes it. */
@@ -172,7 +203,17 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
 
   private async onUserBack(steps: number): Promise<void> {
     for (let step = 0; step < steps; step++) {
-      if (!this.canPop()) return;
+      const last = this.backSteps.at(-1);
+      // Nothing above the root: the browser has left the app, or an entry of an earlier stack.
+      if (last === undefined) return;
+      if (last) {
+        this.backSteps.pop();
+        if (!last.closed) {
+          last.closed = true;
+          last.onRemove();
+        }
+        continue;
+      }
       const top = this.top;
       const guard = this.guards.get(top.key);
       if (guard && !(await guard())) {
@@ -180,8 +221,49 @@ export class NavigatorController extends StateNotifier<readonly RouteEntry[]> {
         this.history?.push();
         return;
       }
-      if (this.top === top) this.removeTop(1);
+      if (this.top === top) {
+        this.backSteps.pop();
+        this.removeTop(1);
+      }
     }
+    // Entries closed while pages were open above them go as well, unseen.
+    this.history?.back(this.cutClosedTail());
+  }
+
+  /**
+   * Drops the back steps of the top `count` routes and of what is open on them; gives how many
+   * history entries that makes.
+   */
+  private cutRouteSteps(count: number): number {
+    let index = this.backSteps.length;
+    for (let routes = 0; routes < count && index > 0;)
+      if (this.backSteps[--index] === null) routes++;
+    const cut = this.backSteps.splice(index);
+    for (const step of cut) if (step) step.closed = true;
+    return cut.length + this.cutClosedTail();
+  }
+
+  /** Drops the closed local entries at the top of the back steps; gives how many. */
+  private cutClosedTail(): number {
+    let count = 0;
+    while (this.backSteps.at(-1)?.closed) {
+      this.backSteps.pop();
+      count++;
+    }
+    return count;
+  }
+
+  /** The promise of what the route is popped with; settled by `settle`. */
+  private resultOf<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      this.pending.set(entry.key, { resolve: resolve as (value: unknown) => void });
+    });
+  }
+
+  private popRoutes(count: number, value?: unknown): void {
+    const steps = this.cutRouteSteps(count);
+    this.removeTop(count, value);
+    this.history?.back(steps);
   }
 
   private keptCount(isKept: (entry: RouteEntry, index: number) => boolean): number {

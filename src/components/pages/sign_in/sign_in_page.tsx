@@ -12,6 +12,7 @@ import { DividedColumn, VerticalSpace } from '../../general/layout';
 import { LoadingAnimation } from '../../general/loading_animation';
 import { visualAssetUrl } from '../../general/visual_assets';
 import { useKeyboardOpen } from '../../hooks/use_keyboard_height';
+import { useLocalHistoryEntry } from '../../routing/navigator';
 import { useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import styles from './sign_in_page.module.css';
@@ -30,6 +31,8 @@ export function SignInPage() {
   const { pushNamed } = useNavigatorEx();
   const passwordFocusNode = useRef<HTMLInputElement | null>(null);
   const signIn = useSignIn();
+  // Back closes the invalid-credentials box, as its own button does.
+  useLocalHistoryEntry(signIn.view === 'error', signIn.resetPage);
   // A field with the focus is drawn with the accent border.
   const [usernameFocused, setUsernameFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);

@@ -19,7 +19,7 @@ import { LoadingAnimation } from '../../general/loading_animation';
 import { RecyclerView, type RefreshIndicatorHandle } from '../../general/recycler_view';
 import { useKeyboardOpen } from '../../hooks/use_keyboard_height';
 import { useAfterFirstLayout } from '../../mixins/after_layout';
-import { useNavigator, useWillPop } from '../../routing/navigator';
+import { useLocalHistoryEntry, useNavigator } from '../../routing/navigator';
 import { useContainer, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
@@ -81,7 +81,11 @@ export function VehiclesPage() {
     restoredData.length > 0 && vehicles.data === restoredData && applied.equals(startFilters);
 
   useAfterFirstLayout(() => void firstFetch(container.ref, restoredData.length > 0));
-  useWillPop(useCallback(() => handleWillPop(container.ref), [container]));
+  // The selection mode is closed by back first, in the browser too.
+  useLocalHistoryEntry(
+    multiSelect.isMultiSelecting,
+    useCallback(() => handleWillPop(container.ref), [container]),
+  );
 
   const loaded = vehicles.data;
   const itemKey = useCallback((index: number) => String(loaded[index]?.id ?? index), [loaded]);
