@@ -140,9 +140,41 @@
       .trim();
   }
 
+  // The buttons each vehicle offers: the enabled ones, by position.
+  function inventoryActions(inventory) {
+    var actions = Array.isArray(inventory.actions) ? inventory.actions.filter(isMap) : [];
+    return actions
+      .filter(function (action) {
+        return action.enabled === true && text(action.action);
+      })
+      .map(function (action, index) {
+        return { action: action, index: index };
+      })
+      .sort(function (a, b) {
+        return position(a.action) - position(b.action) || a.index - b.index;
+      })
+      .map(function (entry) {
+        return text(entry.action.action);
+      });
+  }
+
   function drawInventory(page) {
     var section = el('section', 'section section-inventory');
     section.setAttribute('data-type', 'inventory');
+    var inventory = isMap(page.inventory) ? page.inventory : {};
+    var showPrice = inventory.show_price !== false;
+    section.setAttribute('data-show-price', showPrice ? 'true' : 'false');
+    var banner = el('div', 'inventory-image');
+    addPicture(banner, inventory.image, '');
+    if (banner.firstChild) section.appendChild(banner);
+    var actions = inventoryActions(inventory);
+    var offered = el('ul', 'inventory-actions');
+    actions.forEach(function (action) {
+      var item = el('li', 'inventory-action', action);
+      item.setAttribute('data-action', action);
+      offered.appendChild(item);
+    });
+    section.appendChild(offered);
     var list = el('div', 'vehicles');
     var vehicles =
       isMap(page.vehicles) && Array.isArray(page.vehicles.data) ? page.vehicles.data : [];
@@ -153,6 +185,7 @@
         isMap(vehicle.gallery) && Array.isArray(vehicle.gallery.data) ? vehicle.gallery.data : [];
       if (isMap(gallery[0])) addPicture(card, gallery[0].url || gallery[0].image, '');
       addText(card, 'h3', 'title', vehicleTitle(vehicle));
+      if (showPrice) addText(card, 'p', 'price', vehicle.price);
       list.appendChild(card);
     });
     section.appendChild(list);

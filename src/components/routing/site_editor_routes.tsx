@@ -21,6 +21,7 @@ const WebPageSectionsAboutMe = siteEditorScreen((screens) => screens.WebPageSect
 const WebPageSectionsFeatured = siteEditorScreen((screens) => screens.WebPageSectionsFeatured);
 const WebPageSectionsFinancing = siteEditorScreen((screens) => screens.WebPageSectionsFinancing);
 const WebPageSectionsMap = siteEditorScreen((screens) => screens.WebPageSectionsMap);
+const WebPageSectionsInventory = siteEditorScreen((screens) => screens.WebPageSectionsInventory);
 
 /** `WebPageUpdateUrlPage`, opened by the site home's address tile. */
 export const LazyWebPageUpdateUrlPage = siteEditorScreen((screens) => screens.WebPageUpdateUrlPage);
@@ -35,4 +36,5 @@ export const siteEditorRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/web-page-sections-featured': () => <WebPageSectionsFeatured />,
   '/web-page-sections-financing': () => <WebPageSectionsFinancing />,
   '/web-page-sections-map': () => <WebPageSectionsMap />,
+  '/web-page-sections-inventory': () => <WebPageSectionsInventory />,
 };

@@ -10,6 +10,7 @@ import { webPage } from '@/test_support/web_page_fixtures';
 
 import {
   draftSavedLanding,
+  inventoryActionCardKeys,
   inventoryForEditing,
   isNoFreeSpotAnswer,
   pageOwner,
@@ -76,6 +77,14 @@ describe('the inventory actions', () => {
       false,
     );
     expect(edited.toJson()).toMatchObject({ show_price: false, image: 'https://s/inv.jpg' });
+  });
+
+  it.each([
+    ['video_tour', 'webPages.inventorySection.requestVideo'],
+    ['call_back', 'call_back'],
+    ['constructor', 'constructor'],
+  ])('the card of "%s" is titled %s', (action, title) => {
+    expect(inventoryActionCardKeys(action).title).toBe(title);
   });
 
   it('a page without an inventory is edited on the defaults its save writes', () => {

@@ -102,3 +102,36 @@ export function draftSavedLanding(owner: PageOwner, saved: WebPage): SiteLanding
   if (owner.kind === 'other' && saved.userId !== undefined) return { kind: 'usersPages' };
   return ownerHome(owner);
 }
+
+const actionCardKeys: Readonly<Record<string, { readonly title: string; readonly body: string }>> =
+  {
+    availability: {
+      title: 'webPages.inventorySection.availability',
+      body: 'webPages.inventorySection.availabilityDetail',
+    },
+    test_drive: {
+      title: 'webPages.inventorySection.testDrive',
+      body: 'webPages.inventorySection.testDriveDetail',
+    },
+    trade_in: {
+      title: 'webPages.inventorySection.tradeIn',
+      body: 'webPages.inventorySection.tradeInDetail',
+    },
+    video_tour: {
+      title: 'webPages.inventorySection.requestVideo',
+      body: 'webPages.inventorySection.requestVideoDetail',
+    },
+    price_cut: {
+      title: 'webPages.inventorySection.requestPriceCut',
+      body: 'webPages.inventorySection.requestPriceCutDetail',
+    },
+  };
+
+/**
+ * The translation keys of an action's card. An action this version does not know shows its own
+ * name, without a text, so that it can still be switched and moved.
+ */
+export function inventoryActionCardKeys(action: string): { title: string; body: string } {
+  const known = Object.hasOwn(actionCardKeys, action) ? actionCardKeys[action] : undefined;
+  return known ?? { title: action, body: '' };
+}

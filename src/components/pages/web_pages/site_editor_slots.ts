@@ -23,6 +23,8 @@ export interface SectionPreviewProps {
   readonly showBorder?: boolean;
   readonly showShadow?: boolean;
   readonly showEditIcon?: boolean;
+  /** Left out: the home page. */
+  readonly pageType?: SitePageType;
 }
 
 export interface VariationSelectionArgs {
