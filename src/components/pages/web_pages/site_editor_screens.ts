@@ -5,7 +5,7 @@ export { WebPageSectionsConfig } from './web_page_sections_config';
 export { WebPageSectionsFeatured } from './web_page_sections_featured';
 export { WebPageSectionsFinancing } from './web_page_sections_financing';
 export { WebPageSectionsHeader } from './web_page_sections_header';
-export { WebPageSectionsMap } from './web_page_sections_map';
 export { WebPageSectionsInventory } from './web_page_sections_inventory';
+export { WebPageSectionsMap } from './web_page_sections_map';
 export { WebPageSectionsSortWidgets } from './web_page_sections_sort_widgets';
 export { WebPageUpdateUrlPage } from './web_page_update_url_page';
