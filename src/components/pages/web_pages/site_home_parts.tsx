@@ -18,15 +18,15 @@ import { CustomListTile, SectionedTiles } from '../../general/display_blocks';
 import { BottomModalItem, sheetIcon } from '../../general/menu/bottom_modal_item';
 import { useNavigator } from '../../routing/navigator';
 import type { NavigatorController } from '../../routing/navigator_controller';
+import { LazyWebPageUpdateUrlPage } from '../../routing/site_editor_routes';
 import { useProviderRef, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import { ViewUtils } from '../../ui_utils/view_utils';
 import { openAddress, shareAddress } from '../settings/settings_actions';
 import styles from './site_home.module.css';
-import { siteStepRoute } from './site_routes';
+import { pushSiteStep } from './site_steps';
 import { WebPageTemplateSelectionPage } from './web_page_template_selection_page';
-import { WebPageUpdateUrlPage } from './web_page_update_url_page';
 import { WidgetPreviewer } from './widget_previewer';
 
 const tileHeight = 56;
@@ -77,7 +77,7 @@ export function PublishedPage({ page }: { readonly page: WebPage }) {
               trailing={<Chevron />}
               onTap={() => {
                 ref.read(webPagesProvider.notifier).setEditingPage(page);
-                void navigator.push(siteStepRoute('/web-page-edit'));
+                pushSiteStep(navigator, '/web-page-edit');
               }}
             />
             <CustomListTile
@@ -91,7 +91,9 @@ export function PublishedPage({ page }: { readonly page: WebPage }) {
                 </span>
               }
               onTap={() =>
-                void navigator.push(SlideInRoute.fromRight(<WebPageUpdateUrlPage page={page} />))
+                void navigator.push(
+                  SlideInRoute.fromRight(<LazyWebPageUpdateUrlPage page={page} />),
+                )
               }
             />
           </>
@@ -154,7 +156,7 @@ export function DraftPageSection({
 /** Makes the draft the page under edit and pushes every step up to the next one. */
 function continueEditing(ref: Ref, navigator: NavigatorController, draft: WebPage): void {
   ref.read(webPagesProvider.notifier).setEditingPage(draft);
-  for (const name of getContinuePagePath(draft)) void navigator.push(siteStepRoute(name));
+  for (const name of getContinuePagePath(draft)) pushSiteStep(navigator, name);
 }
 
 /** The published site's options: open it, share its address, delete it. */

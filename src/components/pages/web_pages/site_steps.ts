@@ -3,14 +3,14 @@ import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifi
 import type { Ref } from '@/services/state/container';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
-import { hasRoute, routeByName } from '../../routing/routes_mapping';
+import { siteStepRoute } from './site_routes';
 
 /**
- * Opens a site editor step by its route name on top of the current one. A step whose editor is
- * not in this version is not opened: the step stays where it is.
+ * Opens a site editor step by its route name on top of the current one, as the site homes open
+ * them (a step whose editor is not in this version opens the page saying so).
  */
 export function pushSiteStep(navigator: NavigatorController, route: string): void {
-  if (hasRoute(route)) void navigator.push(routeByName(route));
+  void navigator.push(siteStepRoute(route));
 }
 
 /**

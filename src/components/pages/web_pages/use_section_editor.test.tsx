@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { localFile } from '@/models/local_file';
 import { ResponseImage } from '@/models/web_pages/upload_file';
+import { getNextPagePath } from '@/models/web_pages/web_page_steps';
 import type { WidgetAboutMe } from '@/models/web_pages/widget_about_me';
 import type { WidgetHeader } from '@/models/web_pages/widget_header';
 import { ImageUtils } from '@/services/media/image_utils';
@@ -17,10 +18,16 @@ import {
   presentationTitleSuggestions,
 } from './section_editor_specs';
 import { showImageDialogV2 } from './section_image_dialog';
+import { pushSiteStep } from './site_steps';
 
 vi.mock('./section_image_dialog', async (original) => ({
   ...(await original<object>()),
   showImageDialogV2: vi.fn(),
+}));
+// The next step's screen is not what these tests look at: only which one is opened.
+vi.mock('./site_steps', async (original) => ({
+  ...(await original<object>()),
+  pushSiteStep: vi.fn(),
 }));
 
 afterEach(() => vi.restoreAllMocks());
@@ -152,7 +159,8 @@ describe('a picked photo', () => {
   });
 });
 
-it('a save of the step marks it completed', async () => {
+it('a save of the step marks it completed and opens the next step', async () => {
+  vi.mocked(pushSiteStep).mockClear();
   const { editor, holders } = await openEditor(aboutMeSpec, draft());
   const update = vi
     .spyOn(holders.read(webPagesProvider.notifier), 'updateWidget')
@@ -160,6 +168,9 @@ it('a save of the step marks it completed', async () => {
   await act(() => editor().submit());
   expect(update.mock.calls[0]?.[1]).toEqual({ steps: ['about-me'] });
   expect((update.mock.calls[0]?.[0] as WidgetAboutMe).data?.en?.title).toBe('Sobre mí (es)');
+  expect(vi.mocked(pushSiteStep).mock.calls.map(([, route]) => route)).toEqual([
+    getNextPagePath(draft(), 'about-me'),
+  ]);
 });
 
 it.each([
