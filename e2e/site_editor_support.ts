@@ -5,8 +5,9 @@ import { expect, leaveLegacySignInState, resetStandIn, storedUser } from './supp
 export type Opened = { readonly pageId: number; readonly route?: string };
 
 /**
- * Signs a manager in and opens a site editor screen on a loaded page: the named route as the
- * site home opens it, or without a route the change-address screen.
+ * Signs a manager in and opens a site editor screen on a loaded page straight away, for tests of
+ * one step: the named route as the site home opens it, or without a route the change-address
+ * screen. The road through the site homes is walked in site_editing.spec.ts.
  */
 export async function openAsManager(page: Page, request: APIRequestContext, opened: Opened) {
   await resetStandIn(request);
@@ -59,3 +60,6 @@ export const sentSteps = (body: Record<string, unknown> | undefined) =>
 export function siteIn(preview: Locator): FrameLocator {
   return preview.frameLocator('[data-testid="web-page-preview-frame"]').frameLocator('#iframe');
 }
+
+/** The screen on top of the app's stack. */
+export const top = (page: Page): Locator => page.locator('[data-top="true"]');

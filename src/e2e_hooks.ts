@@ -61,7 +61,7 @@ export interface LotoraTestHooks {
   readonly vinScanner: VinScannerTestHooks;
   /** The crop page over several photos. */
   readonly crop: CropTestHooks;
-  /** The site editor's screens, opened until the site homes open them. */
+  /** A site editor step opened on a loaded page, for tests of one step without the road to it. */
   readonly siteEditor: SiteEditorTestHooks;
   /** A live preview of given data, as the section editors show one. */
   readonly site: SiteTestHooks;
