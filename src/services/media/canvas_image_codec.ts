@@ -115,13 +115,7 @@ class Halvings {
     const plan = halvingSizes(source, size);
     for (const [index, half] of plan.entries()) {
       if (this.levels[index + 1]) continue;
-      const above = this.levels[index] as ImageBitmap;
-      // A bilinear resample at exactly half reads each 2 by 2 block evenly.
-      this.levels[index + 1] = await createImageBitmap(above, {
-        resizeWidth: half.width,
-        resizeHeight: half.height,
-        resizeQuality: 'low',
-      });
+      this.levels[index + 1] = await halve(this.levels[index] as ImageBitmap, half);
     }
     return this.levels[plan.length] as ImageBitmap;
   }
@@ -129,6 +123,25 @@ class Halvings {
   close(): void {
     for (const level of this.levels) level.close();
   }
+}
+
+/** A bilinear resample at exactly half reads each 2 by 2 block evenly. */
+async function halve(bitmap: ImageBitmap, half: ImageSize): Promise<ImageBitmap> {
+  if (typeof OffscreenCanvas === 'undefined') {
+    return createImageBitmap(bitmap, {
+      resizeWidth: half.width,
+      resizeHeight: half.height,
+      resizeQuality: 'low',
+    });
+  }
+  // A draw on a canvas of its own does the same in less time than a resized bitmap.
+  const canvas = new OffscreenCanvas(half.width, half.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new ImageEncodeError('a 2D canvas');
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'low';
+  context.drawImage(bitmap, 0, 0, half.width, half.height);
+  return canvas.transferToImageBitmap();
 }
 
 async function drawResampled(
