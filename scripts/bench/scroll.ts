@@ -10,10 +10,11 @@
  * Settings: LOTORA_CHROMIUM, BENCH_VEHICLES (5000), BENCH_CPU_RATE (4), BENCH_STEP_PX (scroll per
  * frame, 600).
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import {
   benchSettings,
+  heapMb,
   percentile,
   persistedContext,
   scrollToEndScript,
@@ -33,15 +34,6 @@ interface Scroll {
   readonly rows: number;
   readonly lastId: string | null;
   readonly rowHeight: number;
-}
-
-/** The JS heap in use after a full collection, in MB. */
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1e6;
 }
 
 /** Opens `url`, waits for its first row and for the start to settle, and scrolls to the end. */

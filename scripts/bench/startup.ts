@@ -1,12 +1,14 @@
 /**
  * `npm run bench:startup`: how long a start takes to draw the first vehicle rows from the
  * persisted copy of a 5,000-vehicle list, beside the floor: a bare page of the same build that
- * draws 20 rows of plain text. Both in chromium with the CPU slowed four times, from the
- * navigation on, the median of several starts; then the ratio, and the JavaScript each page loads
- * first, gzipped.
+ * draws 20 rows of plain text. Both built as for a device (minified) and run in chromium with the
+ * CPU slowed four times, from the navigation on, the median of several starts; then the ratio,
+ * the JS heap once the start has settled, and the JavaScript each page loads first, gzipped.
  *
  * The list's fetches are held, so every row drawn comes from the copy the app restored. Settings:
- * LOTORA_CHROMIUM, BENCH_VEHICLES (5000), BENCH_CPU_RATE (4), BENCH_RUNS (5).
+ * LOTORA_CHROMIUM, BENCH_VEHICLES (5000), BENCH_CPU_RATE (4), BENCH_RUNS (5); BENCH_PROFILE=1
+ * adds one traced start and prints where its time went (with BENCH_MINIFY=0 for the functions'
+ * own names; BENCH_TRACE_FILE keeps the trace).
  */
 import type { BrowserContext } from '@playwright/test';
 
@@ -14,6 +16,7 @@ import {
   type BenchApp,
   benchSettings,
   firstDrawTime,
+  heapMb,
   initialJsGzipped,
   median,
   persistedContext,
@@ -22,30 +25,45 @@ import {
   throttle,
   watchFirstDraw,
 } from './app_bench';
+import { startTrace, summariseStart } from './start_profile';
 
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
+const settleMs = 3000;
 
 interface Start {
   readonly firstDrawMs: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
   readonly firstRowId: string | null;
+  /** The JS heap in use once the start has settled, after a collection. */
+  readonly heapMb: number;
 }
 
-async function start(context: BrowserContext, url: string, selector: string): Promise<Start> {
+async function start(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  profile = false,
+): Promise<Start> {
   const page = await context.newPage();
   await throttle(page);
   await watchFirstDraw(page, selector);
+  const endTrace = profile ? await startTrace(page) : undefined;
   await page.goto(url);
   const firstDrawMs = await firstDrawTime(page);
+  if (endTrace) summariseStart(await endTrace(), firstDrawMs);
   const firstRowId = await page.locator(selector).first().getAttribute('data-vehicle-id');
   const tasks = await takeLongTasks(page);
+  // Let the start's own work end (the rest of the list read, the database opened).
+  await page.waitForTimeout(settleMs);
+  const heap = await heapMb(page);
   await page.close();
   return {
     firstDrawMs,
     longTasks: tasks.filter((duration) => duration > 50).length,
     longestTaskMs: Math.max(0, ...tasks),
     firstRowId,
+    heapMb: heap,
   };
 }
 
@@ -98,8 +116,18 @@ async function main(): Promise<void> {
       ms(median(app.map((run) => run.longestTaskMs))),
       ms(median(floor.map((run) => run.longestTaskMs))),
     );
+    row(
+      `JS heap ${settleMs / 1000} s after the start (median)`,
+      `${median(app.map((run) => run.heapMb)).toFixed(1)} MB`,
+      `${median(floor.map((run) => run.heapMb)).toFixed(1)} MB`,
+    );
     row('initial JavaScript, gzipped', kb(appJs.bytes), kb(floorJs.bytes));
-    console.log(`\napp ÷ floor: ${(appMs / floorMs).toFixed(1)}`);
+    console.log(`\napp ÷ floor: ${(appMs / floorMs).toFixed(2)}`);
+    if (process.env['BENCH_PROFILE'] === '1') {
+      const context = await persistedContext(bench);
+      await start(context, bench.appUrl, '[data-testid="vehicle-card"]', true);
+      await context.close();
+    }
   } finally {
     await bench.close();
   }

@@ -37,4 +37,36 @@ describe('NumberUtils formats', () => {
     expect(NumberUtils.formatNumber(value)).toBe(number);
     expect(NumberUtils.formatPrice(value)).toBe(price);
   });
+
+  it.each([
+    0,
+    -0,
+    1,
+    12,
+    123,
+    1234,
+    12345,
+    123456,
+    1234567890,
+    -1234,
+    0.4,
+    0.5,
+    1.5,
+    2.5,
+    -0.4,
+    -0.5,
+    -2.5,
+    999.5,
+    999999.49,
+    2 ** 53 - 1,
+    2 ** 53 + 2,
+    1e21,
+    -1e25,
+    NaN,
+    Infinity,
+    -Infinity,
+  ])('writes %d as the US number format does', (value) => {
+    const us = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+    expect(NumberUtils.formatNumber(value)).toBe(us.format(value));
+  });
 });

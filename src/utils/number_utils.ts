@@ -1,10 +1,20 @@
 import { lenientInt } from './json_read';
 
-// The app's figures are always written the US way, whatever the device's locale.
-const wholeNumber = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  useGrouping: true,
-});
+// The app's figures are always written the US way, whatever the device's locale. The number
+// format is made at its first use for a value the plain grouping below does not cover: making the
+// first one loads the locale data, a long task at start-up.
+let usFormat: Intl.NumberFormat | undefined;
+const wholeNumberFormat = () =>
+  (usFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }));
+
+/** "#,##0" in "en_US": rounded half away from zero, grouped by "," every three digits. */
+function formatWhole(value: number): string {
+  const magnitude = Math.round(Math.abs(value));
+  // Past 2^53 (and for NaN and infinities) the digits are the number format's to write.
+  if (!Number.isSafeInteger(magnitude)) return wholeNumberFormat().format(value);
+  const sign = value < 0 || Object.is(value, -0) ? '-' : '';
+  return sign + String(magnitude).replace(/\B(?=(\d{3})+$)/g, ',');
+}
 
 export const NumberUtils = {
   /**
@@ -30,11 +40,11 @@ export const NumberUtils = {
 
   /** Grouped by "," every three digits, no decimals ("#,##0" in "en_US"). */
   formatNumber(value: number): string {
-    return wholeNumber.format(value);
+    return formatWhole(value);
   },
 
   formatPrice(value: number): string {
-    return `$${wholeNumber.format(value)}`;
+    return `$${formatWhole(value)}`;
   },
 };
 

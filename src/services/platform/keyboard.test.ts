@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { coveredHeight, webKeyboardWatcher } from './keyboard';
 
@@ -53,6 +53,17 @@ describe('webKeyboardWatcher', () => {
     expect(watcher.height()).toBe(0);
     stop();
     expect(browser.listeners.size).toBe(0);
+  });
+
+  it('takes the height of a keyboard already open once the screen has drawn, not while it draws', async () => {
+    const browser = fakeWindow();
+    browser.resize(480);
+    const watcher = webKeyboardWatcher(browser.target);
+    const heights: number[] = [];
+    watcher.watch((height) => heights.push(height));
+    expect(watcher.height()).toBe(0);
+    await vi.waitFor(() => expect(heights).toEqual([300]));
+    expect(watcher.height()).toBe(300);
   });
 
   it('knows no keyboard where there is no visual viewport', () => {

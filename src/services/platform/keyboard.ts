@@ -61,33 +61,45 @@ export function coveredHeight(
 
 /**
  * In a browser: a keyboard shrinks the visual viewport and leaves the layout viewport as it is.
- * Where there is no visual viewport there is no keyboard to tell of.
+ * Where there is no visual viewport there is no keyboard to tell of. The sizes are read only when
+ * the viewport changes and a moment after the first watcher comes, never while a screen draws:
+ * reading them forces a layout of everything drawn so far.
  */
 export function webKeyboardWatcher(target: Window = window): KeyboardWatcher {
-  const measure = () => {
+  let current = 0;
+  const listeners = new Set<(height: number) => void>();
+  const remeasure = () => {
     const viewport = target.visualViewport;
-    return viewport ? coveredHeight(target.innerHeight, viewport) : 0;
+    const next = viewport ? coveredHeight(target.innerHeight, viewport) : 0;
+    if (next === current) return;
+    current = next;
+    for (const listener of [...listeners]) listener(next);
   };
   return {
-    height: measure,
+    height: () => current,
     watch(onHeight) {
       const viewport = target.visualViewport;
       if (!viewport) return () => {};
-      let current = measure();
-      const remeasure = () => {
-        const next = measure();
-        if (next === current) return;
-        current = next;
-        onHeight(next);
-      };
-      viewport.addEventListener('resize', remeasure);
-      viewport.addEventListener('scroll', remeasure);
+      listeners.add(onHeight);
+      if (listeners.size === 1) {
+        viewport.addEventListener('resize', remeasure);
+        viewport.addEventListener('scroll', remeasure);
+        // A screen may open while the keyboard is up: the height is taken once it has drawn.
+        afterNextFrame(remeasure);
+      }
       return () => {
+        listeners.delete(onHeight);
+        if (listeners.size > 0) return;
         viewport.removeEventListener('resize', remeasure);
         viewport.removeEventListener('scroll', remeasure);
       };
     },
   };
+}
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 export function platformKeyboardWatcher(): KeyboardWatcher {
