@@ -6,7 +6,9 @@ import type { Plugin } from 'vite';
 /**
  * Serves the files under `resources/` at "/resources/..." as they are, copies them into the
  * build, and writes "AssetManifest.json": a JSON object whose keys are every packaged asset
- * path, which the translation loader reads instead of listing folders.
+ * path, which the translation loader reads instead of listing folders. Beside it "AssetPack.json"
+ * holds the texts read at every start (the index and the translation files) in one JSON object
+ * by path, so that a start fetches them in one request rather than one each.
  */
 export function assetBundlePlugin(root: string): Plugin {
   const resourcesDir = join(root, 'resources');
@@ -19,14 +21,24 @@ export function assetBundlePlugin(root: string): Plugin {
   const manifest = (): string =>
     JSON.stringify(Object.fromEntries(listAssets().map((path) => [path, [path]])));
 
+  const pack = (): string =>
+    JSON.stringify(
+      Object.fromEntries([
+        [manifestPath, manifest()],
+        ...listAssets()
+          .filter((path) => path.startsWith(packedPrefix) && path.endsWith('.json'))
+          .map((path) => [path, readFileSync(join(root, path), 'utf8')]),
+      ]),
+    );
+
   return {
     name: 'lotora-asset-bundle',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
-        if (path === '/AssetManifest.json') {
+        if (path === `/${manifestPath}` || path === `/${packPath}`) {
           res.setHeader('content-type', 'application/json');
-          res.end(manifest());
+          res.end(path === `/${packPath}` ? pack() : manifest());
           return;
         }
         if (path.startsWith('/resources/')) {
@@ -48,10 +60,16 @@ export function assetBundlePlugin(root: string): Plugin {
       for (const asset of listAssets()) {
         this.emitFile({ type: 'asset', fileName: asset, source: readFileSync(join(root, asset)) });
       }
-      this.emitFile({ type: 'asset', fileName: 'AssetManifest.json', source: manifest() });
+      this.emitFile({ type: 'asset', fileName: manifestPath, source: manifest() });
+      this.emitFile({ type: 'asset', fileName: packPath, source: pack() });
     },
   };
 }
+
+const manifestPath = 'AssetManifest.json';
+const packPath = 'AssetPack.json';
+/** The packaged texts every start reads. */
+const packedPrefix = 'resources/assets/translations/';
 
 const contentTypes: Record<string, string> = {
   '.json': 'application/json',

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { AppConfig } from '@/constants/config';
@@ -21,6 +22,7 @@ import { deviceInfoProvider, DeviceInfoService } from './services/device_info_se
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
 import { errorServiceProvider } from './services/error_service';
 import { onAppLeaving } from './services/platform/app_leaving';
+import { rootBundle } from './services/platform/asset_bundle';
 import {
   captureWithCrashReporter,
   holdUncaughtErrorsUntilReady,
@@ -31,13 +33,18 @@ import { openProtectedStore } from './services/platform/protected_store';
 import { fixTextScale, setLightStatusBarIcons } from './services/platform/system_ui';
 import { createContainer, override } from './services/state/container';
 
+/** The texts every start reads (the asset index and the translations), in one request. */
+const startupTexts = 'AssetPack.json';
+
 /**
- * Start-up: each step finishes before the next; the first frame comes last, and the object
- * database opens after it. The crash reporter
- * comes up beside them, and what fails before it is ready is sent once it is.
+ * Start-up: the stores, the device facts and the system UI are asked for at once, as none of
+ * them needs another; the localisation, the crash reporter and the first frame follow once they
+ * are all there, and the object database opens after that frame. What fails before the crash
+ * reporter is ready is sent once it is.
  */
 async function main(): Promise<void> {
   holdUncaughtErrorsUntilReady();
+  rootBundle.preload(startupTexts);
   // Nothing on the first screen reads the database: it opens once that screen is drawn.
   let firstFrameRequested: () => void = () => undefined;
   const database = new Promise<void>((resolve) => (firstFrameRequested = resolve))
@@ -45,9 +52,15 @@ async function main(): Promise<void> {
     .then(openLocalDatabaseLater);
   database.catch(captureWithCrashReporter);
 
-  const cache = await openCache(preferencesStore);
-  const protectedStore = await openProtectedStore();
-  const protectedCache = await openCache(protectedStore);
+  const deviceLocale = new DeviceLocaleService();
+  const deviceInfo = new DeviceInfoService();
+  const [cache, { protectedStore, protectedCache }] = await Promise.all([
+    openCache(preferencesStore),
+    openProtectedCache(),
+    deviceLocale.init(),
+    deviceInfo.init(),
+    setUpSystemUi(),
+  ]);
   await migrateAuthState(cache, protectedCache);
   // Values written a moment after they change reach the storage before the app may be stopped.
   onAppLeaving(() => {
@@ -55,21 +68,16 @@ async function main(): Promise<void> {
     void protectedCache.flush();
   });
 
-  const deviceLocale = new DeviceLocaleService();
-  await deviceLocale.init();
+  // Each step that decodes much (the stores' texts, the translations, the first screen) gets a
+  // task of its own, so that none of them holds the page up for long.
+  await nextTask();
   await initLocalization({ cache, systemLocale: deviceLocale.deviceLocale });
-
-  const deviceInfo = new DeviceInfoService();
-  await deviceInfo.init();
+  await nextTask();
   initCrashReporting({
     dsn: AppConfig.sentryDsn,
     environment: AppConfig.environment,
     release: deviceInfo.release,
   }).catch((error: unknown) => console.warn('The crash reporter did not start', error));
-
-  await OrientationUtils.lockOrientationPortraitUp();
-  await setLightStatusBarIcons();
-  await fixTextScale();
 
   const container = createContainer({
     overrides: [
@@ -98,14 +106,34 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
-  createRoot(root).render(
-    <ContainerProvider container={container}>
-      <LocalizationProvider>
-        <LotoraApp />
-      </LocalizationProvider>
-    </ContainerProvider>,
+  const app = createRoot(root);
+  // Built as a transition, the first screen is put together in slices between which the page
+  // stays responsive.
+  startTransition(() =>
+    app.render(
+      <ContainerProvider container={container}>
+        <LocalizationProvider>
+          <LotoraApp />
+        </LocalizationProvider>
+      </ContainerProvider>,
+    ),
   );
   requestAnimationFrame(() => firstFrameRequested());
+}
+
+async function openProtectedCache() {
+  const protectedStore = await openProtectedStore();
+  return { protectedStore, protectedCache: await openCache(protectedStore) };
+}
+
+async function setUpSystemUi(): Promise<void> {
+  await OrientationUtils.lockOrientationPortraitUp();
+  await setLightStatusBarIcons();
+  await fixTextScale();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves once the page has drawn and the main thread has nothing waiting. */

@@ -118,22 +118,26 @@ interface Sample {
   readonly node: number;
 }
 
-/** The sampling profiler's nodes and samples, on the trace's clock. */
+/** The sampling profiler's nodes and samples of one thread, on the trace's clock. */
 function profileSamples(
   events: readonly TraceEvent[],
   pid: number,
+  tid: number,
 ): { nodes: Map<number, ProfileNode>; samples: Sample[] } {
   const nodes = new Map<number, ProfileNode>();
   const samples: Sample[] = [];
   const starts = new Map<string, number>();
   for (const event of events) {
-    if (event.pid !== pid) continue;
+    if (event.pid !== pid || event.tid !== tid) continue;
     if (event.name === 'Profile') {
       starts.set(event.id ?? '', Number(event.args?.data?.['startTime'] ?? event.ts));
     }
   }
   for (const event of events) {
-    if (event.pid !== pid || event.name !== 'ProfileChunk') continue;
+    // A worker's profile is a profile of its own.
+    if (event.pid !== pid || event.name !== 'ProfileChunk' || !starts.has(event.id ?? '')) {
+      continue;
+    }
     const data = (event.args?.data ?? {}) as {
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
@@ -215,7 +219,7 @@ export function summariseStart(events: readonly TraceEvent[], untilMs: number): 
   const tasks = onMain.filter(
     (e) => e.name === 'RunTask' && e.ts >= start && e.ts < end && (e.dur ?? 0) > 50_000,
   );
-  const { nodes, samples } = profileSamples(events, pid);
+  const { nodes, samples } = profileSamples(events, pid, tid);
 
   console.log(`\nWhere the start's time went (first rows at ${untilMs.toFixed(0)} ms):`);
   const busy = onMain

@@ -39,3 +39,40 @@ describe('AssetBundle.loadString', () => {
     expect(fetchAsset).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('AssetBundle.preload', () => {
+  it('serves the texts of the pack without a request of their own, and reads the others', async () => {
+    const fetchAsset = vi.fn((url: string) =>
+      Promise.resolve(
+        url === '/AssetPack.json'
+          ? new Response(
+              JSON.stringify({ 'AssetManifest.json': '{"m":1}', 'resources/a.json': 'A' }),
+            )
+          : new Response(`read ${url}`),
+      ),
+    );
+    const bundle = new AssetBundle(fetchAsset, '/');
+    bundle.preload('AssetPack.json');
+
+    expect(await bundle.loadString('AssetManifest.json')).toBe('{"m":1}');
+    expect(await bundle.loadString('/resources/a.json')).toBe('A');
+    expect(await bundle.loadString('resources/b.json')).toBe('read /resources/b.json');
+    expect(fetchAsset.mock.calls.map(([url]) => url)).toEqual([
+      '/AssetPack.json',
+      '/resources/b.json',
+    ]);
+  });
+
+  it.each([
+    ['missing', () => new Response('', { status: 404 })],
+    ['not JSON', () => new Response('<html>')],
+  ])('reads each text on its own when the pack is %s', async (_case, pack) => {
+    const fetchAsset = vi.fn((url: string) =>
+      Promise.resolve(url === '/AssetPack.json' ? pack() : new Response(`read ${url}`)),
+    );
+    const bundle = new AssetBundle(fetchAsset, '/');
+    bundle.preload('AssetPack.json');
+
+    expect(await bundle.loadString('AssetManifest.json')).toBe('read /AssetManifest.json');
+  });
+});

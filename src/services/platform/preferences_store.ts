@@ -3,6 +3,8 @@ import { Preferences } from '@capacitor/preferences';
 import { isNativePlatform } from './device_platform';
 import { indexedDbStore } from './indexed_db_store';
 import type { KeyValueStore } from './key_value_store';
+import { largePreferencesDatabase } from './preferences_database';
+import { workerKeyValueStore } from './worker_key_value_store';
 
 /** The platform's plain preferences (SharedPreferences on the device, localStorage on the web). */
 const capacitorPreferences: KeyValueStore = {
@@ -48,6 +50,20 @@ export function overflowStore(small: KeyValueStore, large: KeyValueStore): KeyVa
   };
 }
 
+/** The large values in IndexedDB, read and written in a worker where there are workers. */
+function largePreferences(): KeyValueStore {
+  const onPage = indexedDbStore(largePreferencesDatabase);
+  if (typeof Worker === 'undefined') return onPage;
+  return workerKeyValueStore(
+    () =>
+      new Worker(new URL('./preferences_worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'preferences',
+      }),
+    onPage,
+  );
+}
+
 export const preferencesStore: KeyValueStore = isNativePlatform()
   ? capacitorPreferences
-  : overflowStore(capacitorPreferences, indexedDbStore('lotora_preferences'));
+  : overflowStore(capacitorPreferences, largePreferences());
