@@ -1,15 +1,12 @@
 import i18next from 'i18next';
 import { useState } from 'react';
 
-import type { LocalFile } from '@/models/local_file';
 import type { Inventory } from '@/models/web_pages/inventory';
-import type { UploadFile } from '@/models/web_pages/upload_file';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { getPageProgress } from '@/models/web_pages/web_page_steps';
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
-import { ImageUtils } from '@/services/media/image_utils';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 import { getStockValuesForKey } from '@/utils/web_page_preview_utils';
 
@@ -33,13 +30,8 @@ import {
   withActionMoved,
 } from './inventory_logic';
 import styles from './inventory_step.module.css';
-import {
-  type CustomImageSource,
-  diskImage,
-  showImageDialogV2,
-  urlImage,
-} from './section_image_dialog';
 import { landOnSite } from './site_landing';
+import { usePictureChoice } from './use_picture_choice';
 
 /** The inventory step as a view model: see `useInventoryEditor`. */
 export interface InventoryEditor {
@@ -68,11 +60,6 @@ export interface InventoryEditor {
 interface StepState {
   isReady: boolean;
   page: WebPage | undefined;
-  /** Kept after an upload, so that a later save of the same screen uploads the file again. */
-  pendingUpload: UploadFile | undefined;
-  imageSources: CustomImageSource[];
-  /** The inline source of each picked file, made once per file. */
-  inlineSources: Map<LocalFile, string>;
 }
 
 /** The copy with its inventory changed; the page is always edited with an inventory. */
@@ -101,10 +88,9 @@ export function useInventoryEditor(): InventoryEditor {
   const [state] = useState<StepState>(() => ({
     isReady: false,
     page: undefined,
-    pendingUpload: undefined,
-    imageSources: [],
-    inlineSources: new Map(),
   }));
+  // The picked file stays pending after its upload, so that a later save uploads it again.
+  const picture = usePictureChoice();
 
   useAfterFirstLayout(() => {
     const page = ref.read(webPagesProvider).editingPage;
@@ -130,25 +116,8 @@ export function useInventoryEditor(): InventoryEditor {
 
   const previewPage = (): WebPage => {
     const page = requirePage();
-    const file = state.pendingUpload?.file;
-    const inline = file === undefined ? undefined : state.inlineSources.get(file);
+    const inline = picture.inlineImage();
     return inline === undefined ? page : withImage(page, inline);
-  };
-
-  const choosePicked = async (picked: Blob | LocalFile) => {
-    const known = state.imageSources.find(
-      (source) => source.kind === 'disk' && source.file === picked,
-    );
-    const file =
-      known?.kind === 'disk' ? known.file : await ImageUtils.getImageFileFromBytes(picked as Blob);
-    if (!state.inlineSources.has(file)) {
-      state.inlineSources.set(file, await ImageUtils.getImageBase64Source(file));
-    }
-    if (!screen.mounted) return;
-    rebuild(() => {
-      state.pendingUpload = { file, id: 0 };
-      if (!known) state.imageSources.push(diskImage(file));
-    });
   };
 
   /** Leaves the editor once the page is published, as the owner's answer to the dialog says. */
@@ -241,32 +210,12 @@ export function useInventoryEditor(): InventoryEditor {
 
     async openImageDialog() {
       const page = requirePage();
-      const current = page.inventory?.image ?? '';
-      if (current !== '' && state.imageSources.length === 0) {
-        state.imageSources.push(urlImage(current));
-      }
-      const pendingFile = state.pendingUpload?.file;
-      const selected =
-        pendingFile !== undefined
-          ? diskImage(pendingFile)
-          : current !== ''
-            ? urlImage(current)
-            : undefined;
       const stock = getStockValuesForKey(page.defaultLocale, stockValues, 'inventory_image');
-      await showImageDialogV2(
-        selected,
-        (picked) => void choosePicked(picked).catch(report),
-        (url) => {
-          if (url === '') return;
-          rebuild(() => {
-            state.page = withImage(requirePage(), url);
-            state.pendingUpload = undefined;
-          });
+      await picture.open(page.inventory?.image ?? '', stock, {
+        onUrl: (url) => {
+          state.page = withImage(requirePage(), url);
         },
-        navigator,
-        ref,
-        [...state.imageSources, ...stock.map(urlImage)],
-      );
+      });
     },
 
     async submit({ onlySave, fromAppBar = false }) {
@@ -275,7 +224,7 @@ export function useInventoryEditor(): InventoryEditor {
       else loading.showWithMessage(i18next.t('webPages.inventorySection.uploadingSite'));
       const { user } = ref.read(authStateProvider);
       const owner = pageOwner(page, user, ref.read(webPagesProvider).userPage);
-      const pending = state.pendingUpload;
+      const pending = picture.pendingUpload();
       if (pending !== undefined) {
         try {
           const [uploaded] = await webPages.uploadImages([pending]);

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { CustomFormData } from '@/models/custom_form_data';
 import { emptyValidator, type FormFieldValue } from '@/models/form_field_value';
 import type { LocalFile } from '@/models/local_file';
-import type { UploadFile } from '@/models/web_pages/upload_file';
 import type { WebPage } from '@/models/web_pages/web_page';
 import {
   getNextPagePath,
@@ -16,7 +15,6 @@ import type { Halves, WidgetTypeName } from '@/models/web_pages/web_page_widget'
 import type { AnyWidget } from '@/models/web_pages/widgets';
 import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
-import { ImageUtils } from '@/services/media/image_utils';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 import type { JsonMap } from '@/utils/json_read';
 import { getStockValuesForKey } from '@/utils/web_page_preview_utils';
@@ -30,14 +28,9 @@ import { useNavigator } from '../../routing/navigator';
 import { useProviderRef, useRead, useWatch } from '../../state/container_provider';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import { ViewUtils } from '../../ui_utils/view_utils';
-import {
-  type CustomImageSource,
-  diskImage,
-  showImageDialogV2,
-  urlImage,
-} from './section_image_dialog';
 import { siteEditorSlots } from './site_editor_slots';
 import { pushSiteStep } from './site_steps';
+import { usePictureChoice } from './use_picture_choice';
 
 /** What one section editor adds to the common frame. */
 export interface SectionEditorSpec<W extends AnyWidget> {
@@ -145,10 +138,6 @@ interface FrameState<W> {
   page: WebPage | undefined;
   widget: W | undefined;
   form: CustomFormData;
-  pendingUpload: UploadFile | undefined;
-  imageSources: CustomImageSource[];
-  /** The inline source of each picked file, made once per file. */
-  inlineSources: Map<LocalFile, string>;
 }
 
 /** The default-language half: Spanish for "es", English for any other language. */
@@ -231,10 +220,8 @@ export function useSectionEditor<W extends AnyWidget>(
     page: undefined,
     widget: undefined,
     form: new CustomFormData(),
-    pendingUpload: undefined,
-    imageSources: [],
-    inlineSources: new Map(),
   }));
+  const picture = usePictureChoice();
 
   useAfterFirstLayout(() => {
     const page = ref.read(webPagesProvider).editingPage;
@@ -248,11 +235,6 @@ export function useSectionEditor<W extends AnyWidget>(
     });
   });
 
-  const inlineImage = (): string | undefined => {
-    const file = state.pendingUpload?.file;
-    return file === undefined ? undefined : state.inlineSources.get(file);
-  };
-
   const rebuildSection = ({ useLocalImage = false }: { useLocalImage?: boolean } = {}): W => {
     const { widget, page } = state;
     if (widget === undefined || page === undefined) {
@@ -263,7 +245,7 @@ export function useSectionEditor<W extends AnyWidget>(
       page,
       widget,
       state.form,
-      useLocalImage ? inlineImage() : undefined,
+      useLocalImage ? picture.inlineImage() : undefined,
     );
   };
 
@@ -279,25 +261,14 @@ export function useSectionEditor<W extends AnyWidget>(
 
   const nextStep = (page: WebPage) => pushSiteStep(navigator, getNextPagePath(page, spec.type));
 
-  const choosePicked = async (picked: Blob | LocalFile) => {
-    const known = state.imageSources.find(
-      (source) => source.kind === 'disk' && source.file === picked,
-    );
-    const file =
-      known?.kind === 'disk' ? known.file : await ImageUtils.getImageFileFromBytes(picked as Blob);
-    if (!state.inlineSources.has(file)) {
-      state.inlineSources.set(file, await ImageUtils.getImageBase64Source(file));
-    }
-    if (!screen.mounted) return;
-    rebuild(() => {
-      state.pendingUpload = { file, id: 0 };
-      if (!known) state.imageSources.push(diskImage(file));
+  // The form's picture is emptied while a picked photo stands for it.
+  const choosePicked = (picked: Blob | LocalFile) =>
+    picture.pick(picked, () => {
       if (spec.imageField !== undefined) state.form.setFieldValue(spec.imageField, '');
     });
-  };
 
   const uploadPicked = async () => {
-    const pending = state.pendingUpload;
+    const pending = picture.pendingUpload();
     const { imageField } = spec;
     if (pending === undefined || imageField === undefined) return;
     const [uploaded] = await webPages.uploadImages([pending]);
@@ -305,9 +276,9 @@ export function useSectionEditor<W extends AnyWidget>(
     if (!screen.mounted) return;
     rebuild(() => {
       // A picture chosen while the upload ran is the one kept.
-      if (state.pendingUpload !== pending) return;
+      if (picture.pendingUpload() !== pending) return;
       state.form.setFieldValue(imageField, uploaded.image);
-      state.pendingUpload = undefined;
+      picture.dropPending();
     });
   };
 
@@ -337,7 +308,7 @@ export function useSectionEditor<W extends AnyWidget>(
         ? getPageProgress(editingPage)
         : undefined,
     isFormValid: fields.every((field) => !field.hasError),
-    hasPendingUpload: state.pendingUpload !== undefined,
+    hasPendingUpload: picture.pendingUpload() !== undefined,
     rebuildSection,
     pageWithSection,
     previewData: () => sectionPreviewData(requirePage(), rebuildSection({ useLocalImage: true })),
@@ -380,36 +351,14 @@ export function useSectionEditor<W extends AnyWidget>(
       const { imageField } = spec;
       if (imageField === undefined) return;
       const page = requirePage();
-      const current = state.form.getFieldValue(imageField) ?? '';
-      if (current !== '' && state.imageSources.length === 0) {
-        state.imageSources.push(urlImage(current));
-      }
-      const pendingFile = state.pendingUpload?.file;
-      const selected =
-        pendingFile !== undefined
-          ? diskImage(pendingFile)
-          : current !== ''
-            ? urlImage(current)
-            : undefined;
       const stock =
         spec.stockImageKey === undefined
           ? []
           : getStockValuesForKey(page.defaultLocale, stockValues, spec.stockImageKey);
-      const sources = [...state.imageSources, ...stock.map(urlImage)];
-      await showImageDialogV2(
-        selected,
-        onPicked,
-        (url) => {
-          if (url === '') return;
-          rebuild(() => {
-            state.form.setFieldValue(imageField, url);
-            state.pendingUpload = undefined;
-          });
-        },
-        navigator,
-        ref,
-        sources,
-      );
+      await picture.open(state.form.getFieldValue(imageField) ?? '', stock, {
+        onUrl: (url) => state.form.setFieldValue(imageField, url),
+        onFile: onPicked,
+      });
     },
 
     openVariationChoice(choice) {
@@ -445,13 +394,13 @@ export function useSectionEditor<W extends AnyWidget>(
       const page = requirePage();
       loading.show();
       try {
-        const pending = state.pendingUpload;
+        const pending = picture.pendingUpload();
         if (pending !== undefined && spec.imageField !== undefined) {
           try {
             const [uploaded] = await webPages.uploadImages([pending]);
             if (uploaded === undefined) throw new Error('The upload answered no picture');
             state.form.setFieldValue(spec.imageField, uploaded.image);
-            state.pendingUpload = undefined;
+            picture.dropPending();
           } catch (error) {
             report(error);
             return;
