@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, FrameLocator, Locator, Page, Request } from '@playwright/test';
 
 import { e2eSettings } from '../playwright.config';
+import { siteIn } from './site_editor_support';
 import {
   api,
   expect,
@@ -40,6 +41,13 @@ async function signInAndOpenSettings(page: Page, username: string): Promise<void
   await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
 }
 
+/** A manager's dealer site home, with the dealer's pages loaded. */
+async function openDealerHome(page: Page): Promise<void> {
+  await signInAndOpenSettings(page, 'lucia.fernandez');
+  await page.getByRole('button', { name: 'Dealership site' }).click();
+  await expect(top(page).getByTestId('site-home')).toBeVisible();
+}
+
 /** Opens the inventory step on a loaded page, as the step before it does. */
 async function openInventoryStep(page: Page, pageId: number): Promise<Locator> {
   await expect
@@ -73,12 +81,7 @@ function pageWrites(page: Page) {
 }
 
 /** The inventory page drawn inside the step's preview. */
-function previewedSite(step: Locator): FrameLocator {
-  return step
-    .getByTestId('widget-previewer')
-    .frameLocator('[data-testid="web-page-preview-frame"]')
-    .frameLocator('#iframe');
-}
+const previewedSite = (step: Locator): FrameLocator => siteIn(step.getByTestId('widget-previewer'));
 
 const offeredActions = (site: FrameLocator) =>
   site
@@ -147,9 +150,7 @@ test('the dealer draft: picture, prices and buttons, then "finish" publishes and
   page,
 }) => {
   const writes = pageWrites(page);
-  await signInAndOpenSettings(page, 'lucia.fernandez');
-  await page.getByRole('button', { name: 'Dealership site' }).click();
-  await expect(top(page).getByTestId('site-home')).toBeVisible();
+  await openDealerHome(page);
   const step = await openInventoryStep(page, dealerDraft);
 
   // The draft has no inventory record: it is edited on the defaults its save writes.
@@ -229,8 +230,7 @@ test('a picture whose upload fails shows the error alert and nothing is publishe
   request,
 }) => {
   const writes = pageWrites(page);
-  await signInAndOpenSettings(page, 'lucia.fernandez');
-  await page.getByRole('button', { name: 'Dealership site' }).click();
+  await openDealerHome(page);
   const step = await openInventoryStep(page, dealerDraft);
   await pickInventoryPicture(page, step);
   await expect(
@@ -250,9 +250,7 @@ test('a published site: "confirm" saves the page without publishing and closes t
   page,
 }) => {
   const writes = pageWrites(page);
-  await signInAndOpenSettings(page, 'lucia.fernandez');
-  await page.getByRole('button', { name: 'Dealership site' }).click();
-  await expect(top(page).getByTestId('site-home')).toBeVisible();
+  await openDealerHome(page);
   const step = await openInventoryStep(page, publishedDealerSite);
   await step.getByRole('switch', { name: 'Trade in' }).click();
   await step.getByRole('button', { name: 'Confirm' }).click();
