@@ -5,6 +5,7 @@ import type { PermissionRequester } from '@/services/permissions/native_permissi
 import { useNavigator } from '../routing/navigator';
 import type { NavigatorController } from '../routing/navigator_controller';
 import { ViewUtils } from '../ui_utils/view_utils';
+import type { MountedState } from './use_mounted';
 
 /**
  * The calling screen as the asker of a runtime permission: it knows whether the screen is still
@@ -30,9 +31,20 @@ export function usePermissionRequester(): PermissionRequester {
   );
 }
 
-/** A permission asker for code outside a view, open for as long as it is asked. */
-export function permissionRequesterIn(navigator: NavigatorController): PermissionRequester {
-  return { mounted: true, confirm: confirmIn(navigator) };
+/**
+ * A permission asker for code outside a view: open while `screen` is (by default, for as long
+ * as it is asked).
+ */
+export function permissionRequesterIn(
+  navigator: NavigatorController,
+  screen: MountedState = { mounted: true },
+): PermissionRequester {
+  return {
+    get mounted() {
+      return screen.mounted;
+    },
+    confirm: confirmIn(navigator),
+  };
 }
 
 /** The question after a refusal, asked in `navigator`. */

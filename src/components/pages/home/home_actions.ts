@@ -15,7 +15,7 @@ export const vinScannerRoute = '/scan-vin';
 
 /**
  * A new vehicle: closes the options sheet, asks for the camera and, once it is granted, opens
- * the VIN scanner. A refusal ends it quietly (the permission request offered the settings).
+ * the VIN scanner. After a refusal the home screen offers the app's settings, and stays.
  */
 export async function onAddVehicle(
   navigator: NavigatorController,
@@ -23,7 +23,11 @@ export async function onAddVehicle(
   screen: MountedState,
 ): Promise<void> {
   navigator.pop();
-  const granted = await ref.read(nativePermissionsProvider).isCameraGranted(screen);
+  // The asker lives in the screens' chunk; the home screen needs it only after this tap.
+  const { permissionRequesterIn } = await import('../../hooks/use_permission_requester');
+  const granted = await ref
+    .read(nativePermissionsProvider)
+    .isCameraGranted(permissionRequesterIn(navigator, screen));
   if (!granted || !screen.mounted) return;
   void navigator.push(routeByName(vinScannerRoute));
 }
