@@ -246,6 +246,43 @@ test('a picture whose upload fails shows the error alert and nothing is publishe
   await expect(step.getByRole('button', { name: 'Finish' })).toHaveCount(1);
 });
 
+test('a suggested picture after a picked one, kept as a draft from the step bar: no upload, no publish', async ({
+  page,
+}) => {
+  const writes = pageWrites(page);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/pages/upload')) {
+      uploads.push(request.url());
+    }
+  });
+  await openDealerHome(page);
+  const step = await openInventoryStep(page, dealerDraft);
+  const picture = previewedSite(step).locator('section.section-inventory .inventory-image img');
+  await pickInventoryPicture(page, step);
+  await expect(picture).toHaveAttribute('src', /^data:image\//);
+
+  await step.getByRole('button', { name: 'Choose a picture from the gallery' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Image' });
+  // The picked photo first, then the suggested pictures.
+  await dialog.getByRole('button', { name: 'Image' }).nth(1).click();
+  await dialog.getByRole('button', { name: 'Select' }).click();
+  await expect(picture).toHaveAttribute('src', /\/storage\/pages\/stock\/inventory-1\.png$/);
+
+  await step.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Save and exit' }).click();
+  await expect.poll(() => writes.length).toBe(1);
+  expect(writes[0]?.kind).toBe('save');
+  const sent = writes[0]?.body ?? {};
+  expect(sent['status']).toBe('d');
+  expect(String((sent['inventory'] as Body)['image'])).toMatch(
+    /\/storage\/pages\/stock\/inventory-1\.png$/,
+  );
+  expect(sent['completed_steps']).toBe('config,header');
+  expect(uploads).toEqual([]);
+  expect(await stackedScreens(page)).toBe(1);
+});
+
 test('a published site: "confirm" saves the page without publishing and closes the step', async ({
   page,
 }) => {
