@@ -3,14 +3,19 @@
  * `WidgetPreviewer` (as a section editor does); it is given new data (a header title change, then
  * a header with a 12-megapixel photo inline) and the time until the site has drawn it (its "done"
  * reaches the app) is measured. The peer is a bare message round trip app → host → site → app
- * through the same relay, with an empty page. Prints medians and their ratios to the peer.
+ * through the same relay, with an empty page. Then the same in the header editor of a dealer's
+ * draft, from the user's action: a title confirmed in its dialog, and a 12-megapixel photo picked
+ * from the gallery, each until the editor's site frame draws it, beside the bare round trip
+ * through that frame. Prints medians and their ratios to the peer.
  *
- * Settings: LOTORA_CHROMIUM, BENCH_ROUNDS (15).
+ * Settings: LOTORA_CHROMIUM, BENCH_ROUNDS (15), BENCH_PHOTO_ROUNDS (7).
  */
 import { leavePreferences } from '../../e2e/persisted_preferences';
 import { benchSettings, median, startBenchApp } from './app_bench';
+import { measureHeaderEditor } from './preview_header_editor';
 
 const rounds = Number(process.env['BENCH_ROUNDS'] ?? 15);
+const photoRounds = Number(process.env['BENCH_PHOTO_ROUNDS'] ?? 7);
 
 const header = (title: string, backgroundImage = '') => ({
   default_locale: 'es',
@@ -127,7 +132,24 @@ async function main(): Promise<void> {
     line('bare round trip (empty page)', bare);
     line('header title change', title);
     line(`header with a 12 MP photo (${(photoLength / 1e6).toFixed(1)} MB)`, withPhoto);
+    const photo = await page.evaluate<string>('window.benchPhoto');
     await context.close();
+
+    const editor = await measureHeaderEditor(bench, rounds, photoRounds, photo);
+    const editorFloor = median(editor.bare);
+    const editorLine = (name: string, values: number[]) =>
+      console.log(
+        `${name.padEnd(34)} ${median(values).toFixed(1).padStart(8)} ms   ×${(median(values) / editorFloor).toFixed(2)}`,
+      );
+    console.log(
+      `\nHeader editor, median of ${rounds} rounds (${photoRounds} with the photo), ratio to the bare round trip through its frame:`,
+    );
+    editorLine('bare round trip (empty page)', editor.bare);
+    editorLine('title confirmed in its dialog', editor.title);
+    editorLine(
+      `12 MP photo picked (${(editor.photoBytes / 1e6).toFixed(1)} MB file)`,
+      editor.photo,
+    );
   } finally {
     await bench.close();
   }
