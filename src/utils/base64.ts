@@ -1,5 +1,18 @@
-/** Standard Base64 (with padding) of a Blob's bytes. */
+/**
+ * Standard Base64 (with padding) of a Blob's bytes. The browser's own encoder (a data address
+ * read by a `FileReader`) is several times faster than building the text in script, which a
+ * photo of several megabytes makes felt; the script form stays for a runtime without one.
+ */
 export async function base64Of(blob: Blob): Promise<string> {
+  if (typeof FileReader === 'function') {
+    const address = await new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error ?? new Error('The bytes could not be read'));
+      reader.readAsDataURL(blob);
+    });
+    return address.slice(address.indexOf(',') + 1);
+  }
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let binary = '';
   // In slices: spreading a large array into one call overflows the stack.
