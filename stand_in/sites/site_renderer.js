@@ -114,13 +114,20 @@
         addText(quote, 'cite', 'name', item.name);
         parent.appendChild(quote);
       });
-      drawList(section, data.actions, function (parent, item) {
+      var drawAction = function (parent, item) {
         var action = el('div', 'action');
         addPicture(action, item.image, '');
         addText(action, 'h3', 'title', item.title);
         addLink(action, 'cta', item.buttonText || item.title, item.url);
         parent.appendChild(action);
-      });
+      };
+      drawList(section, data.actions, drawAction);
+      // The call-to-action buttons stand in the order of their positions.
+      drawList(
+        section,
+        Array.isArray(data.buttons) ? data.buttons.slice().sort(byPosition) : null,
+        drawAction,
+      );
       addText(section, 'p', 'schedule', data.schedule);
       addLink(section, 'cta', data.buttonText, '');
     }
@@ -194,6 +201,10 @@
 
   function position(widget) {
     return typeof widget.position === 'number' ? widget.position : 0;
+  }
+
+  function byPosition(a, b) {
+    return (isMap(a) ? position(a) : 0) - (isMap(b) ? position(b) : 0);
   }
 
   function draw(page, options) {

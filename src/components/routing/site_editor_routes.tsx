@@ -22,6 +22,10 @@ const WebPageSectionsFeatured = siteEditorScreen((screens) => screens.WebPageSec
 const WebPageSectionsFinancing = siteEditorScreen((screens) => screens.WebPageSectionsFinancing);
 const WebPageSectionsMap = siteEditorScreen((screens) => screens.WebPageSectionsMap);
 const WebPageSectionsInventory = siteEditorScreen((screens) => screens.WebPageSectionsInventory);
+const WebPageSectionsCTA = siteEditorScreen((screens) => screens.WebPageSectionsCTA);
+const WebPageSectionsTestimonies = siteEditorScreen(
+  (screens) => screens.WebPageSectionsTestimonies,
+);
 
 /** `WebPageUpdateUrlPage`, opened by the site home's address tile. */
 export const LazyWebPageUpdateUrlPage = siteEditorScreen((screens) => screens.WebPageUpdateUrlPage);
@@ -37,4 +41,6 @@ export const siteEditorRoutes: Readonly<Record<string, () => ReactNode>> = {
   '/web-page-sections-financing': () => <WebPageSectionsFinancing />,
   '/web-page-sections-map': () => <WebPageSectionsMap />,
   '/web-page-sections-inventory': () => <WebPageSectionsInventory />,
+  '/web-page-sections-cta': () => <WebPageSectionsCTA />,
+  '/web-page-sections-testimonies': () => <WebPageSectionsTestimonies />,
 };

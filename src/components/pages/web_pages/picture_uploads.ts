@@ -31,3 +31,15 @@ export function withUploadedPictures<T>(
     return image === undefined ? item : withImage(item, image);
   });
 }
+
+/** The items with each picked picture's inline source as their image, for the previews only. */
+export function withInlinePictures<T extends WithPicture>(
+  items: readonly T[],
+  inline: (file: LocalFile) => string | undefined,
+  withImage: (item: T, image: string) => T,
+): T[] {
+  return items.map((item) => {
+    const source = item.fileImage && inline(item.fileImage);
+    return source === undefined ? item : withImage(item, source);
+  });
+}

@@ -32,6 +32,8 @@ export interface SectionEditorScaffoldProps<W extends AnyWidget> {
   readonly omitEnabled?: boolean;
   /** Left out: the form has no field in error. */
   readonly mainEnabled?: boolean;
+  /** The data subtitle over the rows; a step whose rows all belong to the design leaves it out. */
+  readonly showDataSubtitle?: boolean;
 }
 
 /**
@@ -50,6 +52,7 @@ export function SectionEditorScaffold<W extends AnyWidget>({
   canOmit = false,
   omitEnabled,
   mainEnabled,
+  showDataSubtitle = true,
 }: SectionEditorScaffoldProps<W>) {
   const { t } = useTranslation();
   const palette = useWatch(colorPaletteProvider);
@@ -87,10 +90,12 @@ export function SectionEditorScaffold<W extends AnyWidget>({
           </>
         )}
         {designRows}
-        <Subtitle
-          textKey="webPages.widgets.props.data"
-          icon={<SubtitleIcon icon="ico_note_pad.svg" />}
-        />
+        {showDataSubtitle && (
+          <Subtitle
+            textKey="webPages.widgets.props.data"
+            icon={<SubtitleIcon icon="ico_note_pad.svg" />}
+          />
+        )}
         {children}
       </div>
       <div className={styles.buttons}>

@@ -1,7 +1,16 @@
+import { FormFieldValue } from '@/models/form_field_value';
 import type { ResponseImage, UploadFile } from '@/models/web_pages/upload_file';
-import type { Testimony } from '@/models/web_pages/widget_testimonies';
+import type { WebPage } from '@/models/web_pages/web_page';
+import { WidgetType } from '@/models/web_pages/web_page_widget';
+import type { Testimony, WidgetTestimonies } from '@/models/web_pages/widget_testimonies';
 
-import { pictureUploads, withUploadedPictures } from './picture_uploads';
+import { pictureUploads, withInlinePictures, withUploadedPictures } from './picture_uploads';
+import {
+  defaultHalf,
+  requiredFields,
+  type SectionEditorSpec,
+  type TextRowSpec,
+} from './use_section_editor';
 
 /**
  * The list the step edits: a testimony that comes without an id takes its index, so that editing,
@@ -51,7 +60,64 @@ export function withUploadedTestimonyImages(
   testimonies: readonly Testimony[],
   answers: readonly ResponseImage[],
 ): Testimony[] {
-  return withUploadedPictures(testimonies, answers, byId, (testimony, image) =>
-    testimony.copyWith({ image }),
-  );
+  return withUploadedPictures(testimonies, answers, byId, withImage);
 }
+
+const withImage = (testimony: Testimony, image: string) => testimony.copyWith({ image });
+
+/** The testimonies being edited: those of the page's default language. */
+export function editedTestimonies(widget: WidgetTestimonies, page: WebPage): readonly Testimony[] {
+  return defaultHalf(widget.data, page.defaultLocale)?.testimonies ?? [];
+}
+
+/** The section with `testimonies` (and the texts given) in both languages. */
+export function withTestimonies(
+  widget: WidgetTestimonies,
+  page: WebPage,
+  testimonies: readonly Testimony[],
+  texts: { readonly title?: string | undefined; readonly subtitle?: string | undefined } = {},
+): WidgetTestimonies {
+  const data = widget.data;
+  const half = data && defaultHalf(data, page.defaultLocale);
+  if (!data || !half) return widget;
+  const written = half.copyWith({ ...texts, testimonies });
+  return widget.copyWith({ data: data.copyWith({ es: written, en: written }) });
+}
+
+const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
+
+/** The title and subtitle in the form; the testimonies are edited in the section itself. */
+export const testimoniesSpec: SectionEditorSpec<WidgetTestimonies> = {
+  type: WidgetType.testimonies,
+  atSetUp: (widget, page) =>
+    withTestimonies(widget, page, testimoniesAtSetUp(editedTestimonies(widget, page))),
+  formFields: (widget, page) => {
+    const half = defaultHalf(widget.data, page.defaultLocale);
+    return requiredFields({ title: half?.title, subtitle: half?.subtitle }, field);
+  },
+  rebuild: (widget, form, _image, page) =>
+    withTestimonies(widget, page, editedTestimonies(widget, page), {
+      title: form.getFieldValue('title'),
+      subtitle: form.getFieldValue('subtitle'),
+    }),
+  itemPictures: {
+    uploads: (widget, page) => testimonyUploads(editedTestimonies(widget, page)),
+    withUploaded: (widget, page, answers) =>
+      withTestimonies(
+        widget,
+        page,
+        withUploadedTestimonyImages(editedTestimonies(widget, page), answers),
+      ),
+    withInline: (widget, page, inline) =>
+      withTestimonies(
+        widget,
+        page,
+        withInlinePictures(editedTestimonies(widget, page), inline, withImage),
+      ),
+  },
+};
+
+export const testimoniesRows: readonly TextRowSpec[] = [
+  { key: 'title', labelKey: 'webPages.widgets.props.title', maxLength: 50 },
+  { key: 'subtitle', labelKey: 'webPages.widgets.props.subtitle', maxLength: 50 },
+];

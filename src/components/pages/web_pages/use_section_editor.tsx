@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CustomFormData } from '@/models/custom_form_data';
 import { emptyValidator, type FormFieldValue } from '@/models/form_field_value';
 import type { LocalFile } from '@/models/local_file';
+import type { ResponseImage, UploadFile } from '@/models/web_pages/upload_file';
 import type { WebPage } from '@/models/web_pages/web_page';
 import {
   getNextPagePath,
@@ -15,6 +16,7 @@ import type { Halves, WidgetTypeName } from '@/models/web_pages/web_page_widget'
 import type { AnyWidget } from '@/models/web_pages/widgets';
 import { reportUnhandledError } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
+import { ImageUtils } from '@/services/media/image_utils';
 import { webPagesProvider } from '@/services/web_pages/web_pages_state_notifier';
 import type { JsonMap } from '@/utils/json_read';
 import { getStockValuesForKey } from '@/utils/web_page_preview_utils';
@@ -57,6 +59,24 @@ export interface SectionEditorSpec<W extends AnyWidget> {
    * fails stays pending, so that the save tries it again (and saves nothing when that fails).
    */
   readonly uploadOnPick?: boolean;
+  /** The section as the editor starts on it, when it is not the stored one as it stands. */
+  readonly atSetUp?: (widget: W, page: WebPage) => W;
+  /** Editors whose items (buttons, testimonies) each have a picture of their own. */
+  readonly itemPictures?: ItemPictures<W>;
+}
+
+/** The pictures picked for a section's items: previewed inline, uploaded together on save. */
+export interface ItemPictures<W extends AnyWidget> {
+  /** One upload per picked picture, under the number its item is matched by. */
+  readonly uploads: (widget: W, page: WebPage) => UploadFile[];
+  /** The section with each answered address on its item; the picked files stay. */
+  readonly withUploaded: (widget: W, page: WebPage, answers: readonly ResponseImage[]) => W;
+  /** The section with each picked picture as its item's image, as `inline` gives its source. */
+  readonly withInline: (
+    widget: W,
+    page: WebPage,
+    inline: (file: LocalFile) => string | undefined,
+  ) => W;
 }
 
 /** One text row: what its input dialog asks. */
@@ -127,6 +147,8 @@ export interface SectionEditor<W extends AnyWidget> {
   openTextDialog(row: TextRowSpec): Promise<void>;
   openImageDialog(): Promise<void>;
   openVariationChoice(choice: VariationChoice<W>): void;
+  /** Makes a picked item picture's inline source, so that the previews show it, and rebuilds. */
+  showPickedPicture(file: LocalFile): Promise<void>;
   /** Saves; from the step bar it adds no step and does not navigate. */
   submit(fromAppBar?: boolean): Promise<void>;
   /** Asks, then goes to the next step without saving. */
@@ -138,6 +160,8 @@ interface FrameState<W> {
   page: WebPage | undefined;
   widget: W | undefined;
   form: CustomFormData;
+  /** The inline source of each item picture picked, made once per file. */
+  itemInlineSources: Map<LocalFile, string>;
 }
 
 /** The default-language half: Spanish for "es", English for any other language. */
@@ -220,6 +244,7 @@ export function useSectionEditor<W extends AnyWidget>(
     page: undefined,
     widget: undefined,
     form: new CustomFormData(),
+    itemInlineSources: new Map(),
   }));
   const picture = usePictureChoice();
 
@@ -229,7 +254,7 @@ export function useSectionEditor<W extends AnyWidget>(
     if (page === undefined || widget === undefined) return;
     rebuild(() => {
       state.page = page;
-      state.widget = widget;
+      state.widget = spec.atSetUp ? spec.atSetUp(widget, page) : widget;
       state.form.fields = spec.formFields(widget, page);
       state.isReady = true;
     });
@@ -240,13 +265,16 @@ export function useSectionEditor<W extends AnyWidget>(
     if (widget === undefined || page === undefined) {
       throw new Error('The section editor is not set up');
     }
-    return sectionFromForm(
+    const section = sectionFromForm(
       spec,
       page,
       widget,
       state.form,
       useLocalImage ? picture.inlineImage() : undefined,
     );
+    return useLocalImage && spec.itemPictures
+      ? spec.itemPictures.withInline(section, page, (file) => state.itemInlineSources.get(file))
+      : section;
   };
 
   const requirePage = (): WebPage => {
@@ -260,6 +288,23 @@ export function useSectionEditor<W extends AnyWidget>(
   const report = (error: unknown) => reportUnhandledError(ref, error);
 
   const nextStep = (page: WebPage) => pushSiteStep(navigator, getNextPagePath(page, spec.type));
+
+  /** Uploads the items' picked pictures; false when the upload failed (reported). */
+  const uploadItemPictures = async (page: WebPage): Promise<boolean> => {
+    const { itemPictures } = spec;
+    const { widget } = state;
+    if (!itemPictures || widget === undefined) return true;
+    const uploads = itemPictures.uploads(widget, page);
+    if (uploads.length === 0) return true;
+    try {
+      const answers = await webPages.uploadImages(uploads);
+      state.widget = itemPictures.withUploaded(widget, page, answers);
+      return true;
+    } catch (error) {
+      report(error);
+      return false;
+    }
+  };
 
   // The form's picture is emptied while a picked photo stands for it.
   const choosePicked = (picked: Blob | LocalFile) =>
@@ -390,10 +435,19 @@ export function useSectionEditor<W extends AnyWidget>(
       );
     },
 
+    async showPickedPicture(file) {
+      if (!state.itemInlineSources.has(file)) {
+        state.itemInlineSources.set(file, await ImageUtils.getImageBase64Source(file));
+      }
+      if (screen.mounted) rebuild();
+    },
+
     async submit(fromAppBar = false) {
       const page = requirePage();
       loading.show();
       try {
+        // A section saved without a picture that did not upload would lose it without a word.
+        if (!(await uploadItemPictures(page))) return;
         const pending = picture.pendingUpload();
         if (pending !== undefined && spec.imageField !== undefined) {
           try {
