@@ -1,52 +1,24 @@
-import type { APIRequestContext, FrameLocator, Locator, Page, Request } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import {
-  expect,
-  leaveLegacySignInState,
-  resetStandIn,
-  storedUser,
-  test,
-  testData,
-} from './support';
+import { openAsManager, pagePatches, sentData, sentSteps, siteIn } from './site_editor_support';
+import { expect, test, testData } from './support';
 
 test.use({ locale: 'en-US' });
 
 const dealerDraft = 503;
 
-async function openAsManager(page: Page, request: APIRequestContext, route: string) {
-  await resetStandIn(request);
-  await leaveLegacySignInState(page, [await storedUser(request, 'lucia.fernandez')], 'en');
-  await page.goto('/');
-  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        ({ pageId, route }) =>
-          window.__lotoraTestHooks?.siteEditor?.editPage(pageId, route) ?? false,
-        { pageId: dealerDraft, route },
-      ),
-    )
-    .toBe(true);
+/** Opens the step of `route` on the dealer's draft. */
+async function openStep(page: Page, request: APIRequestContext, route: string) {
+  await openAsManager(page, request, { pageId: dealerDraft, route });
   return page.locator(`[data-route="${route}"]`);
 }
 
-const pagePatches = (page: Page) => {
-  const sent: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'PATCH' && /\/pages\/\d+$/.test(new URL(request.url()).pathname)) {
-      sent.push(request.postDataJSON() as Record<string, unknown>);
-    }
-  });
-  return sent;
-};
-
 type Half = Record<string, unknown>;
-type SentSection = { type: string; data: { es: Half; en: Half } & Half };
 
-function sentSection(body: Record<string, unknown> | undefined, type: string): SentSection {
-  const found = (body?.['widgets'] as SentSection[] | undefined)?.find((s) => s.type === type);
-  if (!found) throw new Error(`no ${type} section sent`);
-  return found;
+/** The sent section's two halves, and its language-free data. */
+function sentHalves(body: Record<string, unknown> | undefined, type: string) {
+  const data = sentData(body, type);
+  return { data, es: data['es'] as Half, en: data['en'] as Half };
 }
 
 /** The ids each picture upload sent, in order. */
@@ -62,13 +34,8 @@ async function uploadedIds(request: APIRequestContext): Promise<string[][]> {
   );
 }
 
-/** The section drawn by the site inside the step's preview. */
-function previewSite(step: Locator): FrameLocator {
-  return step
-    .getByTestId('widget-previewer')
-    .frameLocator('[data-testid="web-page-preview-frame"]')
-    .frameLocator('#iframe');
-}
+/** The site drawn inside the step's preview. */
+const previewSite = (step: Locator) => siteIn(step.getByTestId('widget-previewer'));
 
 // A one-pixel PNG, and bytes that no picture decoder takes.
 const picture = {
@@ -117,7 +84,7 @@ test('call to action: the images design, one button edited with a picture, "talk
   request,
 }) => {
   const patches = pagePatches(page);
-  const step = await openAsManager(page, request, '/web-page-sections-cta');
+  const step = await openStep(page, request, '/web-page-sections-cta');
   await chooseImagesDesign(page, step);
 
   await step.getByRole('button', { name: 'Edit the buttons' }).click();
@@ -153,10 +120,10 @@ test('call to action: the images design, one button edited with a picture, "talk
   await expect.poll(() => patches.length).toBe(1);
   // The picked picture is the only one, sent under the quote button's new place.
   expect(await uploadedIds(request)).toEqual([['2']]);
-  const { data } = sentSection(patches[0], 'actions');
-  expect(data.es).toEqual(data.en);
+  const { data, es, en } = sentHalves(patches[0], 'actions');
+  expect(es).toEqual(en);
   expect(data['variation']).toBe('images');
-  const buttons = data.es['buttons'] as Record<string, unknown>[];
+  const buttons = es['buttons'] as Record<string, unknown>[];
   expect(buttons.map((button) => [button['type'], button['position']])).toEqual([
     ['talk', 0],
     ['inventory', 1],
@@ -164,7 +131,7 @@ test('call to action: the images design, one button edited with a picture, "talk
   ]);
   expect(buttons[2]).toMatchObject({ title: 'Sell us your car', buttonText: 'Get an offer' });
   expect(String(buttons[2]?.['image'])).toMatch(/\/pages\/files\//);
-  expect(String(patches[0]?.['completed_steps']).split(',')).toContain('actions');
+  expect(sentSteps(patches[0])).toContain('actions');
 });
 
 test('call to action: a file that is no picture shows the error and nothing is saved', async ({
@@ -172,7 +139,7 @@ test('call to action: a file that is no picture shows the error and nothing is s
   request,
 }) => {
   const patches = pagePatches(page);
-  const step = await openAsManager(page, request, '/web-page-sections-cta');
+  const step = await openStep(page, request, '/web-page-sections-cta');
   await chooseImagesDesign(page, step);
   await step.getByRole('button', { name: 'Edit the buttons' }).click();
   await step.getByTestId('section-card').filter({ hasText: 'Inventory' }).click();
@@ -191,7 +158,7 @@ test('testimonies: two added, one edited, one deleted after its question', async
   request,
 }) => {
   const patches = pagePatches(page);
-  const step = await openAsManager(page, request, '/web-page-sections-testimonies');
+  const step = await openStep(page, request, '/web-page-sections-testimonies');
   const dialog = page.getByRole('dialog', { name: 'Testimony' });
 
   const add = async (name: string, vehicle: string, comment: string, withPicture = false) => {
@@ -235,14 +202,14 @@ test('testimonies: two added, one edited, one deleted after its question', async
   await expect.poll(() => patches.length).toBe(1);
   // Pablo was numbered 2 by the second add, and the delete renumbered nothing.
   expect(await uploadedIds(request)).toEqual([['2']]);
-  const { data } = sentSection(patches[0], 'testimonies');
-  expect(data.es).toEqual(data.en);
-  const testimonies = data.es['testimonies'] as Record<string, unknown>[];
+  const { es, en } = sentHalves(patches[0], 'testimonies');
+  expect(es).toEqual(en);
+  const testimonies = es['testimonies'] as Record<string, unknown>[];
   expect(testimonies.map((testimony) => [testimony['id'], testimony['name']])).toEqual([
     [0, 'Rosa Jiménez'],
     [2, 'Pablo Gil'],
   ]);
   expect(testimonies[0]?.['comment']).toBe('Todo fue muy fácil.');
   expect(String(testimonies[1]?.['image'])).toMatch(/\/pages\/files\//);
-  expect(String(patches[0]?.['completed_steps']).split(',')).toContain('testimonies');
+  expect(sentSteps(patches[0])).toContain('testimonies');
 });
