@@ -113,6 +113,30 @@ test('shows the device language when none was chosen', async ({ browser, request
   await context.close();
 });
 
+test('in a desktop browser the about screen names the browser and its system, not a phone', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 360, height: 780 },
+    userAgent:
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+  });
+  const page = await context.newPage();
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.locator('[data-route="/about"] [data-tappable]')).toHaveText([
+    /^App version/,
+    /^Build/,
+    'DeviceChrome 131',
+    'Operating systemLinux',
+  ]);
+  await context.close();
+});
+
 const damages = ['damaged bytes', 'a lost key', 'another key', 'a broken key'] as const;
 
 /** Damages the protected storage the way broken bytes, a lost key or a new key would. */

@@ -170,8 +170,9 @@ test('the language switches the texts and the next requests; the about screen; s
   const rows = await about.locator('[data-tappable]').allTextContents();
   expect(rows[0]).toBe('Versión de la app1.0.0');
   expect(rows[1]).toBe('Compilación1');
-  expect(rows[2]).toMatch(/^Dispositivo.+/);
-  expect(rows[3]).toBe('Sistema operativoAndroid');
+  // The phone the browser stands in for.
+  expect(rows[2]).toBe('DispositivoPixel 7');
+  expect(rows[3]).toBe('Sistema operativoAndroid 14');
   await keepScreenshot(page, testInfo, 'about');
   await about.getByRole('button', { name: 'Regresar' }).click();
   await expect(about).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { deviceInfoProvider } from '@/services/device_info_service';
+import { describeDevice } from '@/services/platform/device_description';
 
 import { SimpleAppBar } from '../../general/app_bars';
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
@@ -17,6 +18,8 @@ export function AboutPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const device = useWatch(deviceInfoProvider);
+  // The device and its system from the same reading, so that they never contradict each other.
+  const { model, system } = describeDevice(device.deviceInfo);
   const palette = useWatch(colorPaletteProvider);
   return (
     <div className={styles.page}>
@@ -36,8 +39,8 @@ export function AboutPage() {
         <VerticalSpace height={30} />
         {_appVersionDisplayField(device.version)}
         {_buildVersionDisplayField(device.buildNumber)}
-        {_deviceField(device.device)}
-        {_osDisplayField()}
+        {_deviceField(model)}
+        {_osDisplayField(system)}
       </div>
     </div>
   );
@@ -55,11 +58,11 @@ function _buildVersionDisplayField(buildNumber: string) {
   return <DisplayField label="aboutPage.buildVersion" value={buildNumber} maxLines={1} />;
 }
 
+/** An unknown value (empty) shows the label in its place. */
 function _deviceField(device: string) {
-  return <DisplayField label="aboutPage.device" value={device} maxLines={1} />;
+  return <DisplayField label="aboutPage.device" value={device || undefined} maxLines={1} />;
 }
 
-/** The app is built for Android: that is what it says, whatever the device reports. */
-function _osDisplayField() {
-  return <DisplayField label="aboutPage.os" value="Android" maxLines={1} />;
+function _osDisplayField(system: string) {
+  return <DisplayField label="aboutPage.os" value={system || undefined} maxLines={1} />;
 }
