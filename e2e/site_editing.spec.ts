@@ -462,20 +462,29 @@ test('a published page: an editor confirms its section and comes back to the edi
   expect(sentSteps(patches[0])).toContain('about-me');
 });
 
+/** The published site's change-address screen, from its home's address tile; gives its confirm. */
+async function openChangeAddress(page: Page, request: APIRequestContext): Promise<Locator> {
+  const home = await openDealerSiteHome(page, request);
+  await home.getByRole('button', { name: /Site address/ }).click();
+  return page.getByRole('button', { name: 'Confirm' });
+}
+
 test('change address: the suffix for a valid sub-domain, confirm off for an invalid one', async ({
   page,
   request,
 }) => {
   const patches = pagePatches(page);
-  const home = await openDealerSiteHome(page, request);
-  await home.getByRole('button', { name: /Site address/ }).click();
+  const confirm = await openChangeAddress(page, request);
   const subdomain = page.getByLabel('Subdomain');
   await expect(subdomain).toHaveValue('guadalquivir');
-  const confirm = page.getByRole('button', { name: 'Confirm' });
+  const suffix = top(page).getByText('.sites.localhost', { exact: true });
+  await expect(suffix).toBeVisible();
   await subdomain.fill('-bad');
   await expect(confirm).toBeDisabled();
+  await expect(suffix).toHaveCount(0);
   await subdomain.fill('guadalquivir-autos');
   await expect(confirm).toBeEnabled();
+  await expect(suffix).toBeVisible();
   await page.getByRole('checkbox', { name: 'Use my own domain' }).click();
   await expect(subdomain).toBeDisabled();
   await page.getByRole('checkbox', { name: 'Use my own domain' }).click();
@@ -493,12 +502,10 @@ test.describe('with the clipboard', () => {
     request,
   }) => {
     const patches = pagePatches(page);
-    const home = await openDealerSiteHome(page, request);
-    await home.getByRole('button', { name: /Site address/ }).click();
+    const confirm = await openChangeAddress(page, request);
     await page.getByRole('checkbox', { name: 'Use my own domain' }).click();
     const domain = page.getByLabel(/Domain/);
     await domain.fill('example.org');
-    const confirm = page.getByRole('button', { name: 'Confirm' });
     await expect(confirm).toBeDisabled();
     await domain.fill('www.autosguadalquivir.com');
     await expect(confirm).toBeEnabled();
