@@ -70,7 +70,14 @@ async function chooseImagesDesign(page: Page, step: Locator) {
   );
 }
 
-/** Opens a button's dialog and gives it a picture from the gallery through the image view. */
+/** Opens the dialog of the button whose card reads `card`. */
+async function openButtonDialog(page: Page, step: Locator, card: string) {
+  await step.getByRole('button', { name: 'Edit the buttons' }).click();
+  await step.getByTestId('section-card').filter({ hasText: card }).click();
+  return page.getByRole('dialog', { name: card });
+}
+
+/** Gives the button of an open dialog a picture from the gallery through the image view. */
 async function giveButtonPicture(page: Page, dialog: Locator, file: typeof picture) {
   await dialog.getByRole('button', { name: 'Change the profile picture' }).click();
   await expect(dialog.getByText('Select image')).toBeVisible();
@@ -87,9 +94,7 @@ test('call to action: the images design, one button edited with a picture, "talk
   const step = await openStep(page, request, '/web-page-sections-cta');
   await chooseImagesDesign(page, step);
 
-  await step.getByRole('button', { name: 'Edit the buttons' }).click();
-  await step.getByTestId('section-card').filter({ hasText: 'Quote' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Quote' });
+  const dialog = await openButtonDialog(page, step, 'Quote');
   await dialog.getByLabel('Title').fill('');
   await expect(dialog.getByText('This field is required')).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
@@ -141,9 +146,7 @@ test('call to action: a file that is no picture shows the error and nothing is s
   const patches = pagePatches(page);
   const step = await openStep(page, request, '/web-page-sections-cta');
   await chooseImagesDesign(page, step);
-  await step.getByRole('button', { name: 'Edit the buttons' }).click();
-  await step.getByTestId('section-card').filter({ hasText: 'Inventory' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Inventory' });
+  const dialog = await openButtonDialog(page, step, 'Inventory');
   await giveButtonPicture(page, dialog, notAPicture);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 

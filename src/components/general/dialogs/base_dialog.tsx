@@ -45,16 +45,22 @@ export function DialogHeader({ icon, titleKey, onClose }: DialogHeaderProps) {
     <Subtitle
       textKey={titleKey}
       icon={<CustomSvgIcon icon={icon} size={16} color={palette.teal} decorative />}
-      trailing={
-        <CustomSvgIcon
-          icon="ico_close.svg"
-          size={12}
-          color={palette.charcoal}
-          label="common.actions.close"
-          tapPadding={6}
-          onTap={onClose ?? (() => close())}
-        />
-      }
+      trailing={<DialogCloseIcon onClose={onClose ?? (() => close())} />}
+    />
+  );
+}
+
+/** The close icon of a dialog's title row. */
+export function DialogCloseIcon({ onClose }: { onClose: () => void }) {
+  const palette = useWatch(colorPaletteProvider);
+  return (
+    <CustomSvgIcon
+      icon="ico_close.svg"
+      size={12}
+      color={palette.charcoal}
+      label="common.actions.close"
+      tapPadding={6}
+      onTap={onClose}
     />
   );
 }

@@ -15,8 +15,7 @@ import { showMediaImagePickerModal } from '../../ui_utils/media_image_picker';
 import { LocalizedRaisedButton } from '../buttons';
 import { CustomSvgIcon } from '../custom_svg_icon';
 import { VerticalSpace } from '../layout';
-import { Subtitle } from '../typography';
-import { BaseDialog } from './base_dialog';
+import { BaseDialog, DialogCloseIcon, DialogHeader } from './base_dialog';
 import { DialogTextInput } from './components/dialog_text_input';
 import { ImagePickerPreview } from './components/image_picker_preview';
 import styles from './cta_dialog.module.css';
@@ -108,7 +107,7 @@ function CTADialog({ button, titleKey, suggestedImages, variation, stateRef }: C
           />
         ) : (
           <>
-            <Header titleKey={titleKey} onClose={() => close()} />
+            <DialogHeader icon="ico_arrow_autocomplete.svg" titleKey={titleKey} />
             <VerticalSpace height={16} />
             <DialogTextInput
               isRequired
@@ -150,38 +149,6 @@ function CTADialog({ button, titleKey, suggestedImages, variation, stateRef }: C
   );
 }
 
-function Header({ titleKey, onClose }: { titleKey: string; onClose: () => void }) {
-  const palette = useWatch(colorPaletteProvider);
-  return (
-    <Subtitle
-      textKey={titleKey}
-      icon={
-        <CustomSvgIcon
-          icon="ico_arrow_autocomplete.svg"
-          size={16}
-          color={palette.teal}
-          decorative
-        />
-      }
-      trailing={<CloseIcon onClose={onClose} />}
-    />
-  );
-}
-
-function CloseIcon({ onClose }: { onClose: () => void }) {
-  const palette = useWatch(colorPaletteProvider);
-  return (
-    <CustomSvgIcon
-      icon="ico_close.svg"
-      size={12}
-      color={palette.charcoal}
-      label="common.actions.close"
-      tapPadding={6}
-      onTap={onClose}
-    />
-  );
-}
-
 interface ImageViewProps {
   readonly button: CTAButton;
   readonly suggestedImages: readonly string[];
@@ -217,7 +184,7 @@ function ImageView({
           onTap={onBack}
         />
         <h2 className={styles.imageTitle}>{t('common.actions.selectImage')}</h2>
-        <CloseIcon onClose={onClose} />
+        <DialogCloseIcon onClose={onClose} />
       </div>
       <ImageSelectionContentV2
         sources={ctaImageSources(button, suggestedImages)}

@@ -28,7 +28,7 @@ const quote = (changes: Partial<ConstructorParameters<typeof CTAButton>[0]> = {}
 async function openCTADialog(variation: string, edited = quote()) {
   const { navigator } = await renderDialogHost();
   return open(() =>
-    showCTADialog(navigator, createContainer(), {
+    showCTADialog(navigator, createContainer().ref, {
       button: edited,
       titleKey: 'webPages.actionsSection.quoteVehicle',
       suggestedImages: ['https://s/own.jpg', 'https://s/other.jpg'],
@@ -121,7 +121,7 @@ describe('the pictures a button offers', () => {
 describe('showTestimonyDialog', () => {
   it('makes a new testimony once a name and a comment are given, with no delete', async () => {
     const { navigator } = await renderDialogHost();
-    const answer = open(() => showTestimonyDialog(navigator, vi.fn(), createContainer()));
+    const answer = open(() => showTestimonyDialog(navigator, vi.fn(), createContainer().ref));
     await screen.findByRole('dialog', { name: 'Testimony' });
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     type(field('Full name'), 'Marta');
@@ -144,7 +144,7 @@ describe('showTestimonyDialog', () => {
     const picked = file('rosa.jpg');
     const rosa = new Testimony({ id: 2, name: 'Rosa', comment: 'Bien', fileImage: picked });
     const answer = open(() =>
-      showTestimonyDialog(navigator, onDelete, createContainer(), { testimony: rosa }),
+      showTestimonyDialog(navigator, onDelete, createContainer().ref, { testimony: rosa }),
     );
     await screen.findByRole('dialog', { name: 'Testimony' });
     type(field('Full name'), 'Rosa J.');
