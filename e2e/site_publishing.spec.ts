@@ -104,17 +104,29 @@ async function moveActionUp(step: Locator, title: string, places: number) {
   await keyboard.press('Space');
 }
 
+interface NewSiteRoad {
+  /** Typed as the header's title. */
+  readonly headerTitle?: string;
+  /** Every section of the template kept, each step passed with "next". */
+  readonly everySection?: boolean;
+}
+
 /**
- * From a site home's draft section: a new site from the first template, its sections but the
- * header and the presentation switched off, then each step's "next" up to the inventory step.
+ * From a site home's draft section: a new site from the first template, then each step's "next"
+ * up to the inventory step. Unless told, the sections but the header and the presentation are
+ * switched off in the first step.
  */
-async function buildNewSiteUpToInventory(page: Page, headerTitle?: string): Promise<Locator> {
+async function buildNewSiteUpToInventory(
+  page: Page,
+  { headerTitle, everySection = false }: NewSiteRoad = {},
+): Promise<Locator> {
   await top(page).getByRole('button', { name: 'Start a new site' }).click();
   await top(page).getByRole('button', { name: 'Preview template' }).click();
   await top(page).getByRole('button', { name: 'Use this template' }).click();
   const sort = page.locator('[data-route="/web-page-sections-sort"]');
   await expect(sort.getByTestId('section-card').first()).toBeVisible();
-  for (const name of ['Featured vehicles', 'Testimonies', 'Financing', 'Map', 'Calls to action']) {
+  const others = ['Featured vehicles', 'Testimonies', 'Financing', 'Map', 'Calls to action'];
+  for (const name of everySection ? [] : others) {
     const section = sort.getByRole('switch', { name, exact: true });
     if ((await section.count()) > 0 && (await section.getAttribute('aria-checked')) === 'true') {
       await section.click();
@@ -132,8 +144,24 @@ async function buildNewSiteUpToInventory(page: Page, headerTitle?: string): Prom
     await expect(header.getByRole('button', { name: new RegExp(headerTitle) })).toBeVisible();
   }
   await header.getByRole('button', { name: 'Next' }).click();
-  const aboutMe = page.locator('[data-route="/web-page-sections-about-me"]');
-  await aboutMe.getByRole('button', { name: 'Next' }).click();
+  await expect(top(page)).not.toHaveAttribute('data-route', '/web-page-sections-header');
+  const passed: string[] = [];
+  for (let steps = 0; steps < 10; steps++) {
+    const route = (await top(page).getAttribute('data-route')) ?? '';
+    if (route === inventoryRoute) break;
+    passed.push(route);
+    const next = top(page).getByRole('button', { name: 'Next', exact: true });
+    await expect(next).toBeVisible();
+    if (await next.isEnabled()) {
+      await next.click();
+    } else {
+      // A step that wants more than its sample content is skipped, as the road allows.
+      await top(page).getByRole('button', { name: 'Skip', exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
+    }
+    await expect(top(page)).not.toHaveAttribute('data-route', route);
+  }
+  if (!everySection) expect(passed).toEqual(['/web-page-sections-about-me']);
   const step = page.locator(`[data-route="${inventoryRoute}"]`);
   await expect(step.getByRole('button', { name: 'Finish' })).toBeVisible();
   return step;
@@ -389,7 +417,10 @@ test('a seller who may edit pages builds and publishes their own site, then open
   await signInAndOpenSettings(page, 'javier.moreno');
   await page.getByRole('button', { name: 'My site' }).click();
   await expect(top(page).getByTestId('site-home')).toBeVisible();
-  const step = await buildNewSiteUpToInventory(page, 'Autos de Javier en Sevilla');
+  const step = await buildNewSiteUpToInventory(page, {
+    headerTitle: 'Autos de Javier en Sevilla',
+    everySection: true,
+  });
   const before = writes.length;
   await step.getByRole('button', { name: 'Finish' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'Your site is published!' });
