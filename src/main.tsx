@@ -38,18 +38,19 @@ const startupTexts = 'AssetPack.json';
 
 /**
  * Start-up: the stores, the device facts and the system UI are asked for at once, as none of
- * them needs another; the localisation, the crash reporter and the first frame follow once they
- * are all there, and the object database opens after that frame. What fails before the crash
- * reporter is ready is sent once it is.
+ * them needs another; the localisation and the first frame follow once they are all there, and
+ * the crash reporter and the object database come up after that frame. What fails before the
+ * crash reporter is ready is sent once it is.
  */
 async function main(): Promise<void> {
   holdUncaughtErrorsUntilReady();
   rootBundle.preload(startupTexts);
   // Nothing on the first screen reads the database: it opens once that screen is drawn.
   let firstFrameRequested: () => void = () => undefined;
-  const database = new Promise<void>((resolve) => (firstFrameRequested = resolve))
-    .then(whenIdle)
-    .then(openLocalDatabaseLater);
+  const firstFrameIdle = new Promise<void>((resolve) => (firstFrameRequested = resolve)).then(
+    whenIdle,
+  );
+  const database = firstFrameIdle.then(openLocalDatabaseLater);
   database.catch(captureWithCrashReporter);
 
   const deviceLocale = new DeviceLocaleService();
@@ -73,11 +74,17 @@ async function main(): Promise<void> {
   await nextTask();
   await initLocalization({ cache, systemLocale: deviceLocale.deviceLocale });
   await nextTask();
-  initCrashReporting({
-    dsn: AppConfig.sentryDsn,
-    environment: AppConfig.environment,
-    release: deviceInfo.release,
-  }).catch((error: unknown) => console.warn('The crash reporter did not start', error));
+  // The crash reporter's set-up is a long task of its own: it comes once the first screen is
+  // drawn, and what fails until then is held for it.
+  void firstFrameIdle
+    .then(() =>
+      initCrashReporting({
+        dsn: AppConfig.sentryDsn,
+        environment: AppConfig.environment,
+        release: deviceInfo.release,
+      }),
+    )
+    .catch((error: unknown) => console.warn('The crash reporter did not start', error));
 
   const container = createContainer({
     overrides: [

@@ -202,10 +202,11 @@ function top(map: Map<string, number>, count: number): [string, number][] {
 const ms = (micros: number) => `${(micros / 1000).toFixed(0)} ms`;
 
 /**
- * Prints the start's tasks over 50 ms until `untilMs` after the navigation, what each spent its
+ * Prints the start's tasks over 50 ms until `untilMs` after the navigation (and in the `afterMs`
+ * that follow), what each spent its
  * time on, and the functions that took the most; keeps the trace at BENCH_TRACE_FILE if set.
  */
-export function summariseStart(events: readonly TraceEvent[], untilMs: number): void {
+export function summariseStart(events: readonly TraceEvent[], untilMs: number, afterMs = 0): void {
   const file = process.env['BENCH_TRACE_FILE'];
   if (file) writeFileSync(file, JSON.stringify({ traceEvents: events }));
   const { pid, tid } = mainThread(events);
@@ -217,7 +218,8 @@ export function summariseStart(events: readonly TraceEvent[], untilMs: number): 
   const start = navigation ?? Math.min(...onMain.map((e) => e.ts));
   const end = start + untilMs * 1000;
   const tasks = onMain.filter(
-    (e) => e.name === 'RunTask' && e.ts >= start && e.ts < end && (e.dur ?? 0) > 50_000,
+    (e) =>
+      e.name === 'RunTask' && e.ts >= start && e.ts < end + afterMs * 1000 && (e.dur ?? 0) > 50_000,
   );
   const { nodes, samples } = profileSamples(events, pid, tid);
 
@@ -258,7 +260,8 @@ export function summariseStart(events: readonly TraceEvent[], untilMs: number): 
       children.set(name, (children.get(name) ?? 0) + (child.dur ?? 0));
     }
     console.log(
-      `\n  task at ${ms(task.ts - start)}, ${ms(task.dur ?? 0)}: ` +
+      `\n  task at ${ms(task.ts - start)}${task.ts >= end ? ' (after the first rows)' : ''}, ` +
+        `${ms(task.dur ?? 0)}: ` +
         top(children, 6)
           .map(([name, micros]) => `${name} ${ms(micros)}`)
           .join('; '),

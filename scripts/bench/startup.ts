@@ -37,6 +37,9 @@ interface Start {
   readonly firstRowId: string | null;
   /** The JS heap in use once the start has settled, after a collection. */
   readonly heapMb: number;
+  /** Main-thread tasks over 50 ms from the first rows until the start has settled. */
+  readonly longTasksAfter: number;
+  readonly longestTaskAfterMs: number;
 }
 
 async function start(
@@ -51,11 +54,12 @@ async function start(
   const endTrace = profile ? await startTrace(page) : undefined;
   await page.goto(url);
   const firstDrawMs = await firstDrawTime(page);
-  if (endTrace) summariseStart(await endTrace(), firstDrawMs);
   const firstRowId = await page.locator(selector).first().getAttribute('data-vehicle-id');
   const tasks = await takeLongTasks(page);
   // Let the start's own work end (the rest of the list read, the database opened).
   await page.waitForTimeout(settleMs);
+  const after = await takeLongTasks(page);
+  if (endTrace) summariseStart(await endTrace(), firstDrawMs, settleMs);
   const heap = await heapMb(page);
   await page.close();
   return {
@@ -64,6 +68,8 @@ async function start(
     longestTaskMs: Math.max(0, ...tasks),
     firstRowId,
     heapMb: heap,
+    longTasksAfter: after.filter((duration) => duration > 50).length,
+    longestTaskAfterMs: Math.max(0, ...after),
   };
 }
 
@@ -115,6 +121,16 @@ async function main(): Promise<void> {
       'longest task (median)',
       ms(median(app.map((run) => run.longestTaskMs))),
       ms(median(floor.map((run) => run.longestTaskMs))),
+    );
+    row(
+      `tasks over 50 ms in the ${settleMs / 1000} s after (median)`,
+      String(median(app.map((run) => run.longTasksAfter))),
+      String(median(floor.map((run) => run.longTasksAfter))),
+    );
+    row(
+      'longest of them (median)',
+      ms(median(app.map((run) => run.longestTaskAfterMs))),
+      ms(median(floor.map((run) => run.longestTaskAfterMs))),
     );
     row(
       `JS heap ${settleMs / 1000} s after the start (median)`,

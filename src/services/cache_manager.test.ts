@@ -59,6 +59,28 @@ describe('CacheManager deferred values', () => {
     expect(store.entries.get('state')).toBe('now');
   });
 
+  it('hands a text made of pieces to a store that takes pieces as they are, and reads it whole', async () => {
+    const { cache, store, set } = await openOver();
+    const pieces: string[][] = [];
+    const withPieces = Object.assign(store, {
+      setPieces: (key: string, parts: readonly string[]) => {
+        pieces.push([...parts]);
+        return store.set(key, parts.join(''));
+      },
+    });
+    const piecesCache = new CacheManager(withPieces);
+    await piecesCache.init();
+    piecesCache.setDeferredString('state', () => ['{"data":[1]', ',"next":2}']);
+    await piecesCache.flush();
+    expect(pieces).toEqual([['{"data":[1]', ',"next":2}']]);
+    expect(piecesCache.getString('state')).toBe('{"data":[1],"next":2}');
+
+    // A store without pieces is given the whole text.
+    cache.setDeferredString('state', () => ['a', 'b']);
+    await cache.flush();
+    expect(set).toHaveBeenLastCalledWith('state', 'ab');
+  });
+
   it.each([
     ['a plain write', (cache: CacheManager) => cache.setString('state', 'plain'), 'plain'],
     ['a removal', (cache: CacheManager) => cache.remove('state'), undefined],

@@ -1,9 +1,17 @@
-import type { KeyValueStore } from './platform/key_value_store';
+import {
+  type KeyValueStore,
+  setText,
+  type TextOrPieces,
+  wholeText,
+} from './platform/key_value_store';
 import { preferencesStore } from './platform/preferences_store';
 import { provider } from './state/container';
 
-/** A stored text, or the function that makes it when it is first needed. */
-type Entry = string | (() => string);
+/**
+ * A stored text (or the pieces it is made of, joined when it is read), or the function that
+ * makes it when it is first needed.
+ */
+type Entry = TextOrPieces | (() => TextOrPieces);
 
 /** How long a deferred value waits for more changes before it is written. */
 const deferredWriteMs = 250;
@@ -39,6 +47,15 @@ export class CacheManager {
   }
 
   getString(key: string): string | undefined {
+    const entry = this.made(key);
+    if (entry === undefined || typeof entry === 'string') return entry;
+    const text = wholeText(entry);
+    this.loaded.set(key, text);
+    return text;
+  }
+
+  /** The entry's text or pieces, made now if they were not yet. */
+  private made(key: string): TextOrPieces | undefined {
     const entry = this.loaded.get(key);
     if (typeof entry !== 'function') return entry;
     const text = entry();
@@ -56,9 +73,10 @@ export class CacheManager {
    * Sets a value whose text is made only when it is read or written, and written a moment after
    * the change, together with the changes that follow it meanwhile: a large state that changes
    * twice while a list loads is encoded and written once, away from the work that changed it.
-   * `flush` writes it at once.
+   * The text may come in pieces, which the store takes as they are where it can. `flush` writes
+   * it at once.
    */
-  setDeferredString(key: string, text: () => string): void {
+  setDeferredString(key: string, text: () => TextOrPieces): void {
     this.loaded.set(key, text);
     this.unwritten.add(key);
     // The first change of a burst starts the wait; a steady stream of changes still gets written.
@@ -81,8 +99,8 @@ export class CacheManager {
     clearTimeout(this.deferredTimer);
     this.deferredTimer = undefined;
     for (const key of this.unwritten) {
-      const text = this.getString(key);
-      if (text !== undefined) this.enqueue(() => this.store.set(key, text));
+      const text = this.made(key);
+      if (text !== undefined) this.enqueue(() => setText(this.store, key, text));
     }
     this.unwritten.clear();
   }

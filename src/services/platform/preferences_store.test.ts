@@ -52,6 +52,27 @@ describe('overflowStore', () => {
     expect([...large.entries, ...small.entries]).toEqual([]);
   });
 
+  it('puts a value longer than the small store can ever hold straight into the large one', async () => {
+    const small = boundedStore(100);
+    const offered: string[] = [];
+    const store = overflowStore(
+      { ...small, set: (key, value) => (offered.push(value), small.set(key, value)) },
+      memoryStore(),
+      10,
+    );
+    await store.set('vehicles_state', 'a list far longer than ten');
+    await store.set('locale', 'es');
+
+    expect(offered).toEqual(['es']);
+    expect(await store.get('vehicles_state')).toBe('a list far longer than ten');
+
+    await store.setPieces?.('vehicles_state', ['a list in pieces', ', longer than ten']);
+    await store.setPieces?.('locale', ['e', 'n']);
+    expect(offered).toEqual(['es', 'en']);
+    expect(await store.get('vehicles_state')).toBe('a list in pieces, longer than ten');
+    expect(await store.get('locale')).toBe('en');
+  });
+
   it('passes on any other failure of the small store', async () => {
     const small = {
       ...memoryStore(),

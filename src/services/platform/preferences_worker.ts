@@ -1,6 +1,7 @@
 import { indexedDbStore } from './indexed_db_store';
 import { largePreferencesDatabase } from './preferences_database';
 import {
+  requestJoiner,
   runStoreCall,
   storeReplies,
   type StoreRequest,
@@ -15,8 +16,11 @@ const scope = self as unknown as {
 
 const store = indexedDbStore(largePreferencesDatabase);
 
+const joined = requestJoiner();
+
 scope.onmessage = (event) => {
-  const request = event.data;
+  const request = joined(event.data);
+  if (!request) return;
   runStoreCall(store, request).then(
     (result) => {
       for (const reply of storeReplies(request.id, result)) scope.postMessage(reply);

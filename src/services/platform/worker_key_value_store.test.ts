@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { memoryStore } from './key_value_store';
 import {
+  requestJoiner,
   runStoreCall,
   storeReplies,
   type StoreRequest,
@@ -20,14 +21,19 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   replies = 0;
+  requests = 0;
   private queue = Promise.resolve();
+  private readonly joined = requestJoiner();
 
   constructor(
     readonly store: ReturnType<typeof memoryStore>,
     private readonly crashAt: (request: StoreRequest) => boolean = () => false,
   ) {}
 
-  postMessage(request: StoreRequest): void {
+  postMessage(message: StoreRequest): void {
+    this.requests++;
+    const request = this.joined(message);
+    if (!request) return;
     this.queue = this.queue.then(async () => {
       await new Promise((resolve) => setTimeout(resolve));
       if (this.terminated) return;
@@ -80,6 +86,30 @@ describe('workerKeyValueStore', () => {
     expect(await store.get('long')).toBe(long);
     expect(worker.replies).toBe(3);
     expect(await store.get('short')).toBe('x');
+  });
+
+  it('sends a long value in parts, and a call made meanwhile after all of them', async () => {
+    const long = 'cd'.repeat(textPartLength + 7);
+    const inWorker = memoryStore();
+    const worker = new FakeWorker(inWorker);
+    const store = workerKeyValueStore(() => worker as unknown as Worker, memoryStore());
+
+    const written = store.set('long', long);
+    expect(await store.get('long')).toBe(long);
+    await written;
+    expect(worker.requests).toBe(4);
+    expect(inWorker.entries.get('long')).toBe(long);
+  });
+
+  it('sends a text given in pieces in parts cut from each piece, and the worker sets it whole', async () => {
+    const list = 'ef'.repeat(textPartLength);
+    const inWorker = memoryStore();
+    const worker = new FakeWorker(inWorker);
+    const store = workerKeyValueStore(() => worker as unknown as Worker, memoryStore());
+
+    await store.setPieces?.('state', [list, ',"tail":1}']);
+    expect(worker.requests).toBe(3);
+    expect(inWorker.entries.get('state')).toBe(`${list},"tail":1}`);
   });
 
   it('runs every call on the fallback, the waiting ones too, when the worker cannot start', async () => {

@@ -1,13 +1,22 @@
-import type { KeyValueStore } from './key_value_store';
+import { type KeyValueStore, setText, type TextOrPieces } from './key_value_store';
 
-/** One call on a store, as the page sends it to the worker. */
+/** One call on a store; a text set may be given in its pieces. */
 export type StoreCall =
   | { readonly op: 'keys' }
   | { readonly op: 'get'; readonly key: string }
-  | { readonly op: 'set'; readonly key: string; readonly value: string }
+  | { readonly op: 'set'; readonly key: string; readonly value: TextOrPieces }
   | { readonly op: 'remove'; readonly key: string };
 
-export type StoreRequest = StoreCall & { readonly id: number };
+/** A call as the page sends it to the worker: a text set is one text, or one part of it. */
+type WireCall =
+  | Exclude<StoreCall, { readonly op: 'set' }>
+  | { readonly op: 'set'; readonly key: string; readonly value: string };
+
+export type StoreRequest = WireCall & {
+  readonly id: number;
+  /** The value set is a leading part of a long text, and the rest follows in later requests. */
+  readonly more?: boolean;
+};
 
 type StoreResult = string[] | string | null | undefined;
 
@@ -27,17 +36,56 @@ export type StoreResponse =
  */
 export const textPartLength = 1 << 20;
 
+/** A long text cut into parts of `textPartLength`. */
+export function textParts(text: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < text.length; start += textPartLength) {
+    parts.push(text.slice(start, start + textPartLength));
+  }
+  return parts;
+}
+
 /** The replies that carry `result` for the request `id`. */
 export function storeReplies(id: number, result: StoreResult): StoreResponse[] {
   if (typeof result !== 'string' || result.length <= textPartLength) {
     return [{ id, ok: true, result }];
   }
-  const replies: StoreResponse[] = [];
-  for (let start = 0; start < result.length; start += textPartLength) {
-    const end = Math.min(result.length, start + textPartLength);
-    replies.push({ id, ok: true, result: result.slice(start, end), more: end < result.length });
-  }
-  return replies;
+  const parts = textParts(result);
+  return parts.map((part, index) => ({
+    id,
+    ok: true,
+    result: part,
+    more: index < parts.length - 1,
+  }));
+}
+
+/** The requests that carry `call` as the request `id`: a long text set goes in parts. */
+export function storeRequests(id: number, call: StoreCall): StoreRequest[] {
+  if (call.op !== 'set') return [{ ...call, id }];
+  // Parts cut from the pieces, not from their join: a piece cut from a longer text is not copied.
+  const pieces = typeof call.value === 'string' ? [call.value] : call.value;
+  const parts = pieces.flatMap(textParts);
+  if (parts.length <= 1) return [{ ...call, value: parts[0] ?? '', id }];
+  return parts.map((value, index) => ({ ...call, value, id, more: index < parts.length - 1 }));
+}
+
+/**
+ * Puts the parts of long values back together on the worker's side: gives the whole call once
+ * its last part is in, and nothing before.
+ */
+export function requestJoiner(): (request: StoreRequest) => StoreRequest | undefined {
+  const parts = new Map<number, string[]>();
+  return (request) => {
+    if (request.op !== 'set') return request;
+    const leading = parts.get(request.id) ?? [];
+    if (request.more) {
+      parts.set(request.id, [...leading, request.value]);
+      return undefined;
+    }
+    parts.delete(request.id);
+    if (leading.length === 0) return request;
+    return { ...request, value: [...leading, request.value].join('') };
+  };
 }
 
 export async function runStoreCall(store: KeyValueStore, call: StoreCall): Promise<StoreResult> {
@@ -47,7 +95,7 @@ export async function runStoreCall(store: KeyValueStore, call: StoreCall): Promi
     case 'get':
       return store.get(call.key);
     case 'set':
-      await store.set(call.key, call.value);
+      await setText(store, call.key, call.value);
       return undefined;
     case 'remove':
       await store.remove(call.key);
@@ -79,6 +127,7 @@ export function workerKeyValueStore(
   let answered = false;
   let nextId = 0;
   const waiting = new Map<number, Waiting>();
+  let posting = Promise.resolve();
 
   const onFallback = (call: StoreCall) => runStoreCall(fallback, call);
 
@@ -138,7 +187,14 @@ export function workerKeyValueStore(
     const running = worker;
     return new Promise((resolve, reject) => {
       waiting.set(id, { call: request, parts: [], resolve, reject });
-      running.postMessage({ ...request, id } satisfies StoreRequest);
+      // The parts of a long value go one a task, and what is called meanwhile waits its turn.
+      const requests = storeRequests(id, request);
+      posting = posting.then(async () => {
+        for (const [index, part] of requests.entries()) {
+          if (index > 0) await nextTask();
+          running.postMessage(part);
+        }
+      });
     });
   };
 
@@ -148,8 +204,15 @@ export function workerKeyValueStore(
     set: async (key, value) => {
       await call({ op: 'set', key, value });
     },
+    setPieces: async (key, pieces) => {
+      await call({ op: 'set', key, value: pieces });
+    },
     remove: async (key) => {
       await call({ op: 'remove', key });
     },
   };
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }

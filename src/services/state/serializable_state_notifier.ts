@@ -1,4 +1,5 @@
 import { type CacheManager, cacheProvider } from '../cache_manager';
+import type { TextOrPieces } from '../platform/key_value_store';
 import type { Ref } from './container';
 import { StateNotifier } from './state_notifier';
 
@@ -42,8 +43,8 @@ export abstract class SerializableStateNotifier<S> extends StateNotifier<S> {
     return this.fromJsonCache(json as Record<string, unknown>);
   }
 
-  /** The text stored for `state`. */
-  protected storedText(state: S): string {
+  /** The text stored for `state`, whole or in the pieces it is made of. */
+  protected storedText(state: S): TextOrPieces {
     return JSON.stringify(this.toJsonCache(state));
   }
 

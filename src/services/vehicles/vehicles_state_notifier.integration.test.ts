@@ -9,6 +9,7 @@ import type { JsonMap } from '@/utils/json_read';
 import { authStateProvider } from '../auth/auth_state_notifier';
 import { cacheProvider } from '../cache_manager';
 import { errorServiceProvider } from '../error_service';
+import { type TextOrPieces, wholeText } from '../platform/key_value_store';
 import type { Container } from '../state/container';
 import { vehicleRequestsProvider } from './vehicle_requests';
 import { vehiclesFiltersProvider } from './vehicles_filters_state_notifier';
@@ -126,7 +127,7 @@ describe('VehiclesStateNotifier against the stand-in', () => {
   it('writes the persisted copy on every change and restores it at the next start', async () => {
     const first = await signedIn();
     // What each change hands to the cache: the text of that state, made when it is needed.
-    const writes: (() => string)[] = [];
+    const writes: (() => TextOrPieces)[] = [];
     const setDeferred = first.cache.setDeferredString.bind(first.cache);
     vi.spyOn(first.cache, 'setDeferredString').mockImplementation((key, text) => {
       if (key === 'vehicles_state') writes.push(text);
@@ -148,7 +149,7 @@ describe('VehiclesStateNotifier against the stand-in', () => {
     expect(writes).toHaveLength(1 + states.length);
     expect(states).toHaveLength(5);
     writes.slice(1).forEach((text, index) => {
-      const written = VehiclesState.fromJson(JSON.parse(text()) as JsonMap);
+      const written = VehiclesState.fromJson(JSON.parse(wholeText(text())) as JsonMap);
       expect(written.equals(states[index])).toBe(true);
     });
     const persisted = first.cache.getString('vehicles_state') ?? '';

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/utils/json_read';
 
 import { apiProvider, parseQueryParams } from '../api/api';
 import { reportInBackground } from '../error_service';
+import type { TextOrPieces } from '../platform/key_value_store';
 import { notifierProvider, type Ref } from '../state/container';
 import { SerializableStateNotifier } from '../state/serializable_state_notifier';
 import { StoredListReader } from './stored_list_reader';
@@ -67,9 +68,10 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
 
   /**
    * While the restored list is the state's list, its text is the stored one: the list is not
-   * encoded again when only the flags after it changed.
+   * encoded again when only the flags after it changed. The text is given as the stored list and
+   * the flags after it, so that the list is not copied either.
    */
-  protected override storedText(state: VehiclesState): string {
+  protected override storedText(state: VehiclesState): TextOrPieces {
     const restored = this.restoredList;
     if (!restored || state.data !== restored.data) {
       // Once the list was replaced, its stored text is not needed any more.
@@ -77,15 +79,13 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
       return super.storedText(state);
     }
     const list = restored.text.slice(0, restored.listEnd + 1);
-    const text = `${list},${JSON.stringify(state.toJsonWithoutData()).slice(1)}`;
-    // Only the latest text is kept (its list is the same), so the older one can be released.
-    restored.text = text;
-    return text;
+    return [list, `,${JSON.stringify(state.toJsonWithoutData()).slice(1)}`];
   }
 
-  /** The list read from the stored text, with the latest text stored for it; dropped once changed. */
+  /** The list read from the stored text, with that text; dropped once the list changed. */
   private restoredList:
-    { readonly data: readonly Vehicle[]; text: string; readonly listEnd: number } | undefined;
+    | { readonly data: readonly Vehicle[]; readonly text: string; readonly listEnd: number }
+    | undefined;
 
   private scheduleRestoreSlice(): void {
     const restoring = this.restoring;
