@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 
 import { provider } from '../state/container';
@@ -28,8 +27,12 @@ export interface ClipboardWriter {
 }
 
 export const platformClipboard: ClipboardWriter = {
-  // The plugin's web side writes through `navigator.clipboard` too.
-  write: (text) => Clipboard.write({ string: text }),
+  // The plugin's web side writes through `navigator.clipboard` too. It comes with the first copy:
+  // the plugin carries its web side along, and nothing copies before the first screen is up.
+  write: async (text) => {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
 };
 
 export const clipboardProvider = provider<ClipboardWriter>(() => platformClipboard, {
