@@ -1,5 +1,5 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { CustomFormData } from '@/models/custom_form_data';
@@ -346,5 +346,33 @@ describe('UnderlineTextField.withFormField', () => {
     expect(screen.getByRole('alert').textContent).toBe('This field is required');
     type(name, 'Eva');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('UnderlineTextField and its owner’s renders', () => {
+  it('keeps a change typed after a render of its owner, before that render’s effects ran', () => {
+    let typeNow: (() => void) | undefined;
+    function Owner() {
+      const [value, setValue] = useState('');
+      const [, setOther] = useState(0);
+      // The user's key lands right after the owner's unrelated render, before its effects.
+      useLayoutEffect(() => {
+        typeNow?.();
+        typeNow = undefined;
+      });
+      return (
+        <>
+          <UnderlineTextField label="Last name" value={value} onChanged={setValue} />
+          <button type="button" onClick={() => setOther((count) => count + 1)}>
+            other
+          </button>
+        </>
+      );
+    }
+    renderWithHolders(<Owner />);
+    const input = editor('Last name');
+    typeNow = () => type(input, 'García');
+    fireEvent.click(screen.getByText('other'));
+    expect(input.value).toBe('García');
   });
 });

@@ -156,6 +156,8 @@ export function UnderlineTextField({
   const ownErrorRef = useRef<OwnError>(ownError);
   const autoValidateRef = useRef(autoValidate);
   const composing = useRef(false);
+  // Commits so far; a render has seen them all when its `caretTick` equals this.
+  const commits = useRef(0);
 
   const multiline = isPasswordInput !== true && maxLines !== 1;
   const hasCounter = maxLength !== undefined && maxLength > 0;
@@ -183,6 +185,7 @@ export function UnderlineTextField({
     committed.current = next;
     pendingCaret.current = next.caret;
     setText(next.text);
+    commits.current += 1;
     bumpCaret();
     if (next.text !== previous.text) {
       onChanged?.(next.text);
@@ -197,9 +200,11 @@ export function UnderlineTextField({
   };
 
   // The owner's value is the source of truth: a different one replaces the text, and is reported
-  // and validated like typing.
+  // and validated like typing. Not the value of a render older than the last change, though:
+  // its owner has not rendered with that change yet (an unrelated rebuild whose effects ran only
+  // after the next key), and would undo it.
   useEffect(() => {
-    if (composing.current) return;
+    if (composing.current || caretTick !== commits.current) return;
     const target = value ?? '';
     if (target !== committed.current.text) commit({ text: target, caret: target.length });
   });
