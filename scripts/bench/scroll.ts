@@ -8,9 +8,10 @@
  * collection), and the ratios.
  *
  * Settings: LOTORA_CHROMIUM, BENCH_VEHICLES (5000), BENCH_CPU_RATE (4), BENCH_STEP_PX (scroll per
- * frame, 600).
+ * frame, 600), BENCH_PROFILE=1 (also print where the main thread's time went during each scroll;
+ * with BENCH_MINIFY=0 the functions keep their names).
  */
-import type { BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 import {
   benchSettings,
@@ -23,8 +24,10 @@ import {
   throttle,
   watchFirstDraw,
 } from './app_bench';
+import { type MainThreadProfile, printProfile, profileMainThread } from './main_thread_profile';
 
 const stepPx = Number(process.env['BENCH_STEP_PX'] ?? 600);
+const profiled = process.env['BENCH_PROFILE'] === '1';
 
 interface Scroll {
   readonly frames: number[];
@@ -34,10 +37,12 @@ interface Scroll {
   readonly rows: number;
   readonly lastId: string | null;
   readonly rowHeight: number;
+  readonly profile?: MainThreadProfile;
 }
 
 /** Opens `url`, waits for its first row and for the start to settle, and scrolls to the end. */
 async function scrollToEnd(
+  browser: Browser,
   context: BrowserContext,
   url: string,
   selector: string,
@@ -59,25 +64,47 @@ async function scrollToEnd(
   const heapAfterStartMb = await heapMb(page);
   await takeLongTasks(page);
 
-  const frames = await page.evaluate<number[]>(scrollToEndScript(stepPx));
+  const scroll = () => page.evaluate<number[]>(scrollToEndScript(stepPx));
+  const [frames, profile] = profiled
+    ? await profileMainThread(browser, page, scroll)
+    : [await scroll(), undefined];
   await page.waitForTimeout(500);
   const longTasks = (await takeLongTasks(page)).filter((duration) => duration > 50);
   const heapAfterScrollMb = await heapMb(page);
   const rows = await page.locator(selector).count();
   const lastId = await page.locator(selector).last().getAttribute('data-vehicle-id');
   await page.close();
-  return { frames, longTasks, heapAfterStartMb, heapAfterScrollMb, rows, lastId, rowHeight };
+  return {
+    frames,
+    longTasks,
+    heapAfterStartMb,
+    heapAfterScrollMb,
+    rows,
+    lastId,
+    rowHeight,
+    profile,
+  };
 }
 
 async function main(): Promise<void> {
   const bench = await startBenchApp();
   try {
     const context = await persistedContext(bench);
-    const app = await scrollToEnd(context, bench.appUrl, '[data-testid="vehicle-card"]');
+    const app = await scrollToEnd(
+      bench.browser,
+      context,
+      bench.appUrl,
+      '[data-testid="vehicle-card"]',
+    );
     const floorUrl = new URL('scripts/bench/scroll_floor/index.html', bench.appUrl);
     floorUrl.searchParams.set('rows', String(bench.vehicleCount));
     floorUrl.searchParams.set('rowHeight', String(Math.round(app.rowHeight)));
-    const floor = await scrollToEnd(context, floorUrl.toString(), '[data-testid="floor-row"]');
+    const floor = await scrollToEnd(
+      bench.browser,
+      context,
+      floorUrl.toString(),
+      '[data-testid="floor-row"]',
+    );
     await context.close();
 
     const state = JSON.parse(bench.vehiclesState) as { data: { id: number }[] };
@@ -107,6 +134,8 @@ async function main(): Promise<void> {
     row('rows in the document at the end', String(app.rows), String(floor.rows));
     console.log(`\nlast card is the last vehicle: ${app.lastId === expectedLast}`);
     console.log(`95th-percentile frame, app ÷ floor: ${(appP95 / floorP95).toFixed(2)}`);
+    if (app.profile) printProfile('App scroll', app.profile);
+    if (floor.profile) printProfile('Floor scroll', floor.profile);
   } finally {
     await bench.close();
   }

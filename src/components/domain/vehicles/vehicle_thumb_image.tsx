@@ -3,8 +3,6 @@ import { MediaType } from '@/models/vehicle_media';
 
 import { SquaredImage } from '../../general/custom_cache_network_image';
 import { CustomSvgIcon } from '../../general/custom_svg_icon';
-import { useWatch } from '../../state/container_provider';
-import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import styles from './vehicle_thumb_image.module.css';
 
 /** The square thumbnail of a stored media, rounded, with the mark of a video over it. */
@@ -17,9 +15,11 @@ export function VehicleThumbImage({ media, size = 60 }: { media: VehicleMedia; s
   );
 }
 
-/** The mark of a video file or of a video-site link; nothing for a picture. */
+/**
+ * The mark of a video file or of a video-site link, in white; nothing for a picture. It watches
+ * no holder, as a list draws one beside every thumbnail.
+ */
 export function VehicleThumbImageIcon({ mediaType }: { mediaType: number }) {
-  const palette = useWatch(colorPaletteProvider);
   const icon =
     mediaType === MediaType.video
       ? 'ico_add_video.svg'
@@ -29,7 +29,7 @@ export function VehicleThumbImageIcon({ mediaType }: { mediaType: number }) {
   if (!icon) return null;
   return (
     <span className={styles.mark}>
-      <CustomSvgIcon icon={icon} size={20} color={palette.white} decorative />
+      <CustomSvgIcon icon={icon} size={20} decorative />
     </span>
   );
 }

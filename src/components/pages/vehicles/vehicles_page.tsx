@@ -24,7 +24,8 @@ import { useContainer, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
 import { showResultToast } from './components/vehicle_actions_sheet';
-import { VehicleListItem } from './components/vehicle_list_item';
+import { useVehicleCardShared } from './components/vehicle_card_shared';
+import { estimateVehicleListItemHeight, VehicleListItem } from './components/vehicle_list_item';
 import { VehiclesAppBar, type VehiclesAppBarHandle } from './components/vehicles_app_bar';
 import { vehicleScreensProvider } from './vehicle_screens';
 import styles from './vehicles_page.module.css';
@@ -40,10 +41,6 @@ import {
   vehiclesBody,
 } from './vehicles_page_model';
 
-/** A card's height before it is measured: labels, title, price, media strip and share row. */
-const estimatedCardHeight = 230;
-/** Stable, so the list does not measure every card anew at each render. */
-const estimateCardSize = () => estimatedCardHeight;
 /** A scroll counts as ended when no further scroll came for this long. */
 const scrollEndMs = 150;
 
@@ -63,6 +60,7 @@ export function VehiclesPage() {
   const applied = useWatch(vehiclesFiltersProvider, (state) => state.state);
   const vehicles = useWatch(vehiclesProvider);
   const keyboardOpen = useKeyboardOpen();
+  const cardShared = useVehicleCardShared();
 
   const appBar = useRef<VehiclesAppBarHandle>(null);
   const refreshIndicator = useRef<RefreshIndicatorHandle>(null);
@@ -183,7 +181,7 @@ export function VehiclesPage() {
               isLoading={body.isLoading}
               isLoadingMore={vehicles.isLoadingMore}
               initialScrollPosition={scrollOffset}
-              estimateItemSize={estimateCardSize}
+              estimateItemSize={estimateVehicleListItemHeight}
               itemKey={itemKey}
               header={
                 selecting ? (
@@ -220,6 +218,7 @@ export function VehiclesPage() {
                     isSelected={vehicle.id !== undefined && multiSelect.isSelected(vehicle.id)}
                     config={config}
                     onTap={openDetail}
+                    shared={cardShared}
                   />
                 );
               }}

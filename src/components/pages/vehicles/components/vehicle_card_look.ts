@@ -96,3 +96,45 @@ export function vehiclePriceText(
 export function isAgeingAlert(days: number): boolean {
   return days > 89;
 }
+
+/** The texts of the labels that are not the condition's name, upper-cased. */
+export interface CarSourceTexts {
+  readonly expired: string;
+  readonly alliance: string;
+  readonly featured: string;
+}
+
+export interface CarSourceFacts {
+  readonly conditionName: string;
+  readonly expired: boolean;
+  readonly alliance: boolean;
+  readonly selecting: boolean;
+  readonly featured: boolean;
+}
+
+/** A label's fill; its text is white on every fill but the alliance's yellow. */
+export type CarSourceTone = 'teal' | 'paleGrey' | 'red' | 'lightGrey' | 'yellow' | 'featured';
+
+export interface CarSourceLabel {
+  readonly key: 'condition' | 'expired' | 'alliance' | 'featured';
+  readonly text: string;
+  readonly tone: CarSourceTone;
+}
+
+/** The labels of a vehicle in their order: condition, expired, alliance, featured. */
+export function carSourceLabels(facts: CarSourceFacts, texts: CarSourceTexts): CarSourceLabel[] {
+  const { conditionName, expired, alliance, selecting, featured } = facts;
+  const labels: CarSourceLabel[] = [
+    {
+      key: 'condition',
+      text: conditionName.toLocaleUpperCase(),
+      tone: selecting && expired ? 'paleGrey' : 'teal',
+    },
+  ];
+  if (expired) {
+    labels.push({ key: 'expired', text: texts.expired, tone: selecting ? 'lightGrey' : 'red' });
+  }
+  if (alliance) labels.push({ key: 'alliance', text: texts.alliance, tone: 'yellow' });
+  if (featured) labels.push({ key: 'featured', text: texts.featured, tone: 'featured' });
+  return labels;
+}

@@ -1,25 +1,24 @@
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { type CSSProperties, memo, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
 import type { VehicleMedia } from '@/models/vehicle_media';
-import { authStateProvider } from '@/services/auth/auth_state_notifier';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
-import { userPermissionProvider } from '@/services/permissions/user_permissions';
 import { toastProvider } from '@/services/toast_service';
 
 import { VehicleThumbImage } from '../../../domain/vehicles/vehicle_thumb_image';
-import { LocalizedFlatButton } from '../../../general/buttons';
-import { CustomSvgIcon } from '../../../general/custom_svg_icon';
-import { Label } from '../../../general/display_blocks';
-import { HalfOpacity } from '../../../general/half_opacity';
-import { useNavigator } from '../../../routing/navigator';
-import { useProviderRef, useWatch } from '../../../state/container_provider';
-import { colorPaletteProvider } from '../../../theme/lotora_color_palette';
-import { textThemeProvider } from '../../../theme/lotora_text_theme';
+import { visualAssetUrl } from '../../../general/visual_assets';
 import { VehicleUtils } from '../vehicle_utils';
 import { showActionsDialog, showResultToast, startShareSelection } from './vehicle_actions_sheet';
-import { isAgeingAlert, vehicleCardLook, vehiclePriceText } from './vehicle_card_look';
+import {
+  type CarSourceFacts,
+  carSourceLabels,
+  type CarSourceTexts,
+  isAgeingAlert,
+  vehicleCardLook,
+  vehiclePriceText,
+} from './vehicle_card_look';
+import { carSourceTexts, type VehicleCardShared } from './vehicle_card_shared';
 import { vehicleColors } from './vehicle_colors';
 import styles from './vehicle_list_item.module.css';
 
@@ -30,16 +29,35 @@ export interface VehicleListItemProps {
   readonly onTap?: (vehicle: Vehicle) => void;
   readonly isSelected: boolean;
   readonly config: VehicleActionsConfig;
+  /** What all cards of the list share, read once by the list (`useVehicleCardShared`). */
+  readonly shared: VehicleCardShared;
 }
 
 /** Keeps a tap on a control from reaching the card beneath. */
 const absorb = (event: MouseEvent) => event.stopPropagation();
 
 /**
+ * The height in px of a card with a one-line title, its margin included: what a list takes a card
+ * to be before it has measured it. It must be the drawn height, else each card entering a
+ * scrolling list resizes the list and moves the cards after it.
+ */
+export const vehicleListItemHeight = 216;
+
+/** Stable, so a list does not measure every card anew at each render. */
+export const estimateVehicleListItemHeight = () => vehicleListItemHeight;
+
+/** The height of the media strip and the side of its pictures, in px. */
+const stripHeight = 60;
+
+const featuredFill: CSSProperties = { background: vehicleColors.featured.css };
+const mediaTileFill: CSSProperties = { background: vehicleColors.mediaTile.css };
+
+/**
  * The card of one vehicle: its labels and time in stock, title, price, media strip and share
  * button, with the actions menu or, in multi-select mode, the selection mark. Controls that are
  * out of play in multi-select mode let the tap through to the card, which picks the vehicle.
- * Built again only when its own props change, not at every frame of a scrolling list.
+ * Built again only when its own props change, not at every frame of a scrolling list; it holds
+ * no subscription of its own and takes its colours from the theme's style sheet.
  */
 export const VehicleListItem = memo(function VehicleListItem({
   vehicle,
@@ -47,17 +65,11 @@ export const VehicleListItem = memo(function VehicleListItem({
   onTap,
   isSelected,
   config,
+  shared,
 }: VehicleListItemProps) {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
-  const ref = useProviderRef();
-  const palette = useWatch(colorPaletteProvider);
-  const textTheme = useWatch(textThemeProvider);
-  const accounts = useWatch(authStateProvider, (state) => state.nullableUser?.accounts);
-  const mayManage = useWatch(userPermissionProvider, (p) => p.canManipulateVehicles);
-
+  const { texts, t, navigator, ref, mayManage } = shared;
   const expired = vehicle.isExpired;
-  const alliance = vehicle.isAllianceVehicle(accounts ?? []);
+  const alliance = vehicle.isAllianceVehicle(shared.accounts);
   const look = vehicleCardLook({
     expired,
     alliance,
@@ -67,7 +79,7 @@ export const VehicleListItem = memo(function VehicleListItem({
     hasImages: vehicle.hasImages,
     config,
   });
-  const title = vehicle.getTitle();
+  const ageing = vehicle.getAgeing();
 
   const tapCard = () => {
     switch (look.tap) {
@@ -92,10 +104,11 @@ export const VehicleListItem = memo(function VehicleListItem({
       <button
         type="button"
         className={styles.addMedia}
-        style={{ background: (isSelected ? palette.lightTeal : vehicleColors.mediaTile).css }}
-        aria-label={t('vehiclesPage.addMedia')}
+        style={isSelected ? undefined : mediaTileFill}
+        aria-label={texts.addMedia}
         aria-disabled={!look.addMediaTaps}
         data-blocked={look.addMediaTile === 'blocked'}
+        data-selected={isSelected}
         onClick={(event) => {
           // Blocked, or while selecting, the tap belongs to the card beneath.
           if (!look.addMediaTaps) return;
@@ -103,16 +116,12 @@ export const VehicleListItem = memo(function VehicleListItem({
           addMedia();
         }}
       >
-        <CustomSvgIcon
+        <CardIcon
           icon={look.addMediaTile === 'blocked' ? 'ico_block.svg' : 'ico_camera_filled.svg'}
-          size={16}
-          color={isSelected ? palette.paleTeal : palette.lightGrey}
-          decorative
+          tone={isSelected ? 'paleTeal' : 'lightGrey'}
         />
       </button>
     );
-
-  const shareColor = isSelected ? palette.teal : palette.darkGrey;
 
   return (
     <div className={styles.margin}>
@@ -125,14 +134,21 @@ export const VehicleListItem = memo(function VehicleListItem({
         onClick={tapCard}
       >
         <div className={styles.top}>
-          <CarSources
-            conditionName={vehicle.condition.name}
-            expired={expired}
-            alliance={alliance}
-            selecting={isMultiSelecting}
-            featured={vehicle.featuredInInventory}
+          <CarSourceLabels
+            facts={{
+              conditionName: vehicle.condition.name,
+              expired,
+              alliance,
+              selecting: isMultiSelecting,
+              featured: vehicle.featuredInInventory,
+            }}
+            texts={texts}
           />
-          <VehicleAgeingTag vehicle={vehicle} />
+          {ageing && (
+            <span className={styles.ageing} data-alert={isAgeingAlert(ageing[0])}>
+              {`${ageing[0]} ${ageing[0] === 1 ? texts.day : texts.days}`}
+            </span>
+          )}
         </div>
         {/* The title is the card's own button, so the card can be reached by keyboard. */}
         <button
@@ -140,21 +156,18 @@ export const VehicleListItem = memo(function VehicleListItem({
           className={styles.title}
           aria-pressed={isMultiSelecting ? isSelected : undefined}
         >
-          {title}
+          {vehicle.getTitle()}
         </button>
         <p className={styles.price}>
-          {vehiclePriceText(vehicle.price, vehicle.currency?.name, t('vehiclesPage.noPrice'))}
+          {vehiclePriceText(vehicle.price, vehicle.currency?.name, texts.noPrice)}
         </p>
-        <div className={styles.gap12} />
-        <HalfOpacity enabled={!look.stripDimmed}>
-          <VehicleMediasList
-            media={vehicle.gallery.data}
-            trailing={addMediaTile}
-            size={60}
-            opensGallery={look.mediaOpenGallery}
-          />
-        </HalfOpacity>
-        <div className={styles.gap10} />
+        <VehicleMediasList
+          media={vehicle.gallery.data}
+          trailing={addMediaTile}
+          dimmed={look.stripDimmed}
+          opensGallery={look.mediaOpenGallery}
+          shared={shared}
+        />
         <div className={styles.divider} data-selected={isSelected} role="separator" />
         <div
           className={styles.share}
@@ -162,146 +175,131 @@ export const VehicleListItem = memo(function VehicleListItem({
             if (!isMultiSelecting) absorb(event);
           }}
         >
-          <HalfOpacity enabled={!look.shareDimmed}>
-            <LocalizedFlatButton
-              textKey="common.actions.share"
-              icon={
-                <CustomSvgIcon
-                  icon="ico_share.svg"
-                  size={16}
-                  color={expired ? palette.lightGrey : palette.teal}
-                  decorative
-                />
-              }
-              textStyle={textTheme.regular12.copyWith({ color: shareColor })}
-              onTap={() => {
-                if (look.shareStarts) startShareSelection(ref, vehicle);
-              }}
-            />
-          </HalfOpacity>
+          <button
+            type="button"
+            className={styles.shareButton}
+            data-dimmed={look.shareDimmed}
+            data-selected={isSelected}
+            onClick={() => {
+              if (look.shareStarts) startShareSelection(ref, vehicle);
+            }}
+          >
+            <CardIcon icon="ico_share.svg" tone={expired ? 'lightGrey' : 'teal'} />
+            <span>{texts.share}</span>
+          </button>
         </div>
         {look.corner === 'selectionMark' && (
           <span className={styles.mark} data-checked={isSelected} aria-hidden>
-            {isSelected && (
-              <CustomSvgIcon icon="ico_check.svg" size={10} color={palette.teal} decorative />
-            )}
+            {isSelected && <CardIcon icon="ico_check.svg" tone="teal" small />}
           </span>
         )}
         {look.corner === 'actionsMenu' && (
-          <HalfOpacity enabled={!look.menuDimmed} className={styles.menu}>
-            <button
-              type="button"
-              className={styles.menuButton}
-              aria-label={t('common.subjects.actions')}
-              title={t('common.subjects.actions')}
-              aria-disabled={!look.menuOpens}
-              data-testid="actions"
-              onClick={(event) => {
-                // Ignored while selecting (the card takes the tap) and without actions.
-                if (isMultiSelecting || (!config.showEdit && !config.showExpire)) return;
-                absorb(event);
-                if (look.menuOpens) void showActionsDialog(navigator, ref, config, vehicle);
-              }}
-            >
-              <CustomSvgIcon
-                icon="ico_options_vertical.svg"
-                size={16}
-                color={look.menuGrey ? palette.lightGrey : palette.darkGrey}
-                decorative
-              />
-            </button>
-          </HalfOpacity>
+          <button
+            type="button"
+            className={styles.menuButton}
+            data-dimmed={look.menuDimmed}
+            aria-label={texts.actions}
+            title={texts.actions}
+            aria-disabled={!look.menuOpens}
+            data-testid="actions"
+            onClick={(event) => {
+              // Ignored while selecting (the card takes the tap) and without actions.
+              if (isMultiSelecting || (!config.showEdit && !config.showExpire)) return;
+              absorb(event);
+              if (look.menuOpens) void showActionsDialog(navigator, ref, config, vehicle);
+            }}
+          >
+            <CardIcon
+              icon="ico_options_vertical.svg"
+              tone={look.menuGrey ? 'lightGrey' : 'darkGrey'}
+            />
+          </button>
         )}
       </div>
     </div>
   );
 });
 
-/** How long the vehicle has been in stock; nothing without a readable reception date. */
-export function VehicleAgeingTag({ vehicle }: { vehicle: Vehicle }) {
-  const { t } = useTranslation();
-  const ageing = vehicle.getAgeing();
-  if (!ageing) return null;
-  const [days, unitKey] = ageing;
+type IconTone = 'teal' | 'paleTeal' | 'lightGrey' | 'darkGrey';
+
+/** One mask style per icon, made once: every card draws the same few. */
+const iconMasks = new Map<string, CSSProperties>();
+
+function iconMask(icon: string): CSSProperties {
+  let mask = iconMasks.get(icon);
+  if (!mask) {
+    const source = `url("${visualAssetUrl(icon).replace(/"/g, '%22')}")`;
+    mask = { maskImage: source, WebkitMaskImage: source };
+    iconMasks.set(icon, mask);
+  }
+  return mask;
+}
+
+/** An icon of the card, drawn in a theme colour; it only decorates (its control has the name). */
+function CardIcon({
+  icon,
+  tone,
+  small = false,
+}: {
+  icon: string;
+  tone: IconTone;
+  small?: boolean;
+}) {
   return (
-    <span className={styles.ageing} data-alert={isAgeingAlert(days)}>
-      {`${days} ${t(unitKey)}`}
+    <span
+      className={styles.icon}
+      style={iconMask(icon)}
+      data-tone={tone}
+      data-small={small}
+      data-icon={icon}
+      aria-hidden
+    />
+  );
+}
+
+/** The labels of a vehicle, in the theme's colours. */
+function CarSourceLabels({ facts, texts }: { facts: CarSourceFacts; texts: CarSourceTexts }) {
+  return (
+    <span className={styles.sources}>
+      {carSourceLabels(facts, texts).map((label) => (
+        <span
+          key={label.key}
+          className={styles.label}
+          data-tone={label.tone}
+          style={label.tone === 'featured' ? featuredFill : undefined}
+        >
+          {label.text}
+        </span>
+      ))}
     </span>
   );
 }
 
-export interface CarSourcesProps {
-  readonly conditionName: string;
-  readonly expired: boolean;
-  readonly alliance: boolean;
-  readonly selecting: boolean;
-  readonly featured: boolean;
-}
+export type CarSourcesProps = CarSourceFacts;
 
-/** The card's labels: condition, expired, alliance and featured. */
-export function CarSources({
-  conditionName,
-  expired,
-  alliance,
-  selecting,
-  featured,
-}: CarSourcesProps) {
+/** The labels of a vehicle, on a screen of its own: condition, expired, alliance and featured. */
+export function CarSources(props: CarSourcesProps) {
   const { t } = useTranslation();
-  const palette = useWatch(colorPaletteProvider);
-  const labels: ReactNode[] = [
-    <Label
-      key="condition"
-      text={conditionName}
-      textColor={palette.white}
-      backgroundColor={selecting && expired ? palette.paleGrey : palette.teal}
-    />,
-  ];
-  if (expired) {
-    labels.push(
-      <Label
-        key="expired"
-        text={t('vehicles.subject.expired')}
-        textColor={palette.white}
-        backgroundColor={selecting ? palette.lightGrey : palette.red}
-      />,
-    );
-  }
-  if (alliance) {
-    labels.push(
-      <Label
-        key="alliance"
-        text={t('vehicles.subject.alliance')}
-        textColor={palette.black}
-        backgroundColor={palette.yellow}
-      />,
-    );
-  }
-  if (featured) {
-    labels.push(
-      <Label
-        key="featured"
-        text={t('vehicles.subject.featured')}
-        textColor={palette.white}
-        backgroundColor={vehicleColors.featured}
-      />,
-    );
-  }
-  return <span className={styles.sources}>{labels}</span>;
+  return <CarSourceLabels facts={props} texts={carSourceTexts(t)} />;
 }
 
-export interface VehicleMediasListProps {
+interface VehicleMediasListProps {
   readonly media: readonly VehicleMedia[];
   readonly trailing: ReactNode;
-  readonly size: number;
+  readonly dimmed: boolean;
   readonly opensGallery: boolean;
+  readonly shared: VehicleCardShared;
 }
 
 /** The horizontal strip of a vehicle's media; a tap on one opens the gallery there. */
-export function VehicleMediasList({ media, trailing, size, opensGallery }: VehicleMediasListProps) {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
-  const ref = useProviderRef();
-
+function VehicleMediasList({
+  media,
+  trailing,
+  dimmed,
+  opensGallery,
+  shared,
+}: VehicleMediasListProps) {
+  const { t, navigator, ref } = shared;
   const openGallery = (event: MouseEvent, index: number) => {
     // Out of play, the tap belongs to the card beneath.
     if (!opensGallery) return;
@@ -310,8 +308,7 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
   };
 
   return (
-    <div className={styles.strip} style={{ height: size }}>
-      <span className={styles.stripEnd} aria-hidden />
+    <div className={styles.strip} data-dimmed={dimmed}>
       {media.map((item, index) => (
         <button
           key={item.id ?? `${index}-${item.url}`}
@@ -320,11 +317,10 @@ export function VehicleMediasList({ media, trailing, size, opensGallery }: Vehic
           aria-label={t('vehiclesPage.openMedia', { position: index + 1 })}
           onClick={(event) => openGallery(event, index)}
         >
-          <VehicleThumbImage media={item} size={size} />
+          <VehicleThumbImage media={item} size={stripHeight} />
         </button>
       ))}
       {trailing}
-      <span className={styles.stripEnd} aria-hidden />
     </div>
   );
 }

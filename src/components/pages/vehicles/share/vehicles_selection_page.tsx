@@ -9,13 +9,12 @@ import { GeneralMultiSelectAppBar } from '../../../general/app_bars';
 import { RecyclerView } from '../../../general/recycler_view';
 import { useNavigator } from '../../../routing/navigator';
 import { useProviderRef, useWatch } from '../../../state/container_provider';
-import { VehicleListItem } from '../components/vehicle_list_item';
+import { useVehicleCardShared } from '../components/vehicle_card_shared';
+import { estimateVehicleListItemHeight, VehicleListItem } from '../components/vehicle_list_item';
 import { toggleSelection } from './vehicle_share_model';
 import styles from './vehicles_selection_page.module.css';
 
 const selectionConfig = new VehicleActionsConfig(false, false, true);
-/** Stable, so the list does not measure every card anew at each render. */
-const estimateCardSize = () => 230;
 
 /**
  * Ticks the vehicles to share among those the inventory has loaded (with its filters and search);
@@ -27,6 +26,7 @@ export function VehiclesSelectionPage({ vehicles }: { vehicles: readonly Vehicle
   const ref = useProviderRef();
   const listed = useWatch(vehiclesProvider, (state) => state.data);
   const [selection, setSelection] = useState<readonly Vehicle[]>(vehicles);
+  const cardShared = useVehicleCardShared();
 
   const toggle = (event: MouseEvent, vehicle: Vehicle) => {
     // The card's own controls take no taps here: the whole row toggles.
@@ -53,7 +53,7 @@ export function VehiclesSelectionPage({ vehicles }: { vehicles: readonly Vehicle
           itemCount={listed.length}
           padding={{ top: 16, bottom: 16 }}
           emptyView={<span />}
-          estimateItemSize={estimateCardSize}
+          estimateItemSize={estimateVehicleListItemHeight}
           itemKey={(index) => listed[index]?.id ?? index}
           itemBuilder={(index) => {
             const vehicle = listed[index];
@@ -68,6 +68,7 @@ export function VehiclesSelectionPage({ vehicles }: { vehicles: readonly Vehicle
                   isMultiSelecting
                   isSelected={selection.some((chosen) => chosen.id === vehicle.id)}
                   config={selectionConfig}
+                  shared={cardShared}
                 />
               </div>
             );
