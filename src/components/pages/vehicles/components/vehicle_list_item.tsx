@@ -222,19 +222,6 @@ export const VehicleListItem = memo(function VehicleListItem({
 
 type IconTone = 'teal' | 'paleTeal' | 'lightGrey' | 'darkGrey';
 
-/** One mask style per icon, made once: every card draws the same few. */
-const iconMasks = new Map<string, CSSProperties>();
-
-function iconMask(icon: string): CSSProperties {
-  let mask = iconMasks.get(icon);
-  if (!mask) {
-    const source = `url("${visualAssetUrl(icon).replace(/"/g, '%22')}")`;
-    mask = { maskImage: source, WebkitMaskImage: source };
-    iconMasks.set(icon, mask);
-  }
-  return mask;
-}
-
 /** An icon of the card, drawn in a theme colour; it only decorates (its control has the name). */
 function CardIcon({
   icon,
@@ -245,13 +232,13 @@ function CardIcon({
   tone: IconTone;
   small?: boolean;
 }) {
+  const mask = `url("${visualAssetUrl(icon)}")`;
   return (
     <span
       className={styles.icon}
-      style={iconMask(icon)}
+      style={{ maskImage: mask, WebkitMaskImage: mask }}
       data-tone={tone}
       data-small={small}
-      data-icon={icon}
       aria-hidden
     />
   );
