@@ -246,7 +246,8 @@ describe('the cards', () => {
   it('offer share, expire and edit, the edit greyed while the form is not there', async () => {
     await renderInventory();
     await tap(within(card('Kia Ceed')).getByRole('button', { name: 'Actions' }));
-    const sheet = screen.getByTestId('modal-bottom-sheet');
+    // The sheet opens once its module has loaded.
+    const sheet = await screen.findByTestId('modal-bottom-sheet');
     const entries = within(sheet).getAllByRole('button');
     expect(entries.map((entry) => entry.textContent)).toEqual([
       'Share',

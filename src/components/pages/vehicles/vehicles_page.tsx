@@ -23,7 +23,7 @@ import { useLocalHistoryEntry, useNavigator } from '../../routing/navigator';
 import { useContainer, useWatch } from '../../state/container_provider';
 import { colorPaletteProvider } from '../../theme/lotora_color_palette';
 import { SlideInRoute } from '../../transitions/slide_in_route';
-import { showResultToast } from './components/vehicle_actions_sheet';
+import { showResultToast } from './components/vehicle_card_actions';
 import { useVehicleCardShared } from './components/vehicle_card_shared';
 import { estimateVehicleListItemHeight, VehicleListItem } from './components/vehicle_list_item';
 import { VehiclesAppBar, type VehiclesAppBarHandle } from './components/vehicles_app_bar';

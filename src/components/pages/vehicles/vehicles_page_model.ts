@@ -12,7 +12,7 @@ import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { FutureUtils } from '@/utils/future_utils';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
-import { inventoryToastOffset } from './components/vehicle_actions_sheet';
+import { inventoryToastOffset } from './components/vehicle_card_actions';
 import { VehicleUtils } from './vehicle_utils';
 
 /** The actions the inventory's cards offer, from the active user's permissions. */

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
 import { errorServiceProvider } from '@/services/error_service';
 import { fullScreenLoadingProvider } from '@/services/full_screen_loading_notifier';
-import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
 import { vehicleRequestsProvider } from '@/services/vehicles/vehicle_requests';
@@ -15,29 +14,7 @@ import { ViewUtils } from '../../../ui_utils/view_utils';
 import { vehicleScreensProvider } from '../vehicle_screens';
 import { VehicleUtils } from '../vehicle_utils';
 import { UnavailableModalItem } from './unavailable_modal_item';
-
-/** Where the inventory's toasts sit: above the home screen's bottom bar. */
-export const inventoryToastOffset = 92;
-
-/** Multi-select for sharing, with this vehicle as the first choice. */
-export function startShareSelection(ref: Ref, vehicle: Vehicle): void {
-  if (vehicle.id === undefined) return;
-  ref
-    .read(multiSelectProvider.notifier)
-    .startSelection(
-      i18next.t('common.actions.share'),
-      vehicle.id,
-      i18next.t('common.subjects.vehicles'),
-    );
-}
-
-/** Shows the translated key a closed form or detail screen gave back, as a success toast. */
-export function showResultToast(ref: Ref, result: string | undefined): void {
-  if (result === undefined) return;
-  ref
-    .read(toastProvider)
-    .showSuccessNotification(i18next.t(result), { bottomOffset: inventoryToastOffset });
-}
+import { inventoryToastOffset, showResultToast, startShareSelection } from './vehicle_card_actions';
 
 /** The inventory's word on an expiry: its success toast. */
 const toastExpired = (ref: Ref) => () =>

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
 import type { VehicleMedia } from '@/models/vehicle_media';
+import { errorServiceProvider } from '@/services/error_service';
 import { multiSelectProvider } from '@/services/multi_select/multi_select_state_notifier';
 import { toastProvider } from '@/services/toast_service';
 
 import { VehicleThumbImage } from '../../../domain/vehicles/vehicle_thumb_image';
 import { visualAssetUrl } from '../../../general/visual_assets';
 import { VehicleUtils } from '../vehicle_utils';
-import { showActionsDialog, showResultToast, startShareSelection } from './vehicle_actions_sheet';
+import { showResultToast, startShareSelection } from './vehicle_card_actions';
 import {
   type CarSourceFacts,
   carSourceLabels,
@@ -206,7 +207,16 @@ export const VehicleListItem = memo(function VehicleListItem({
               // Ignored while selecting (the card takes the tap) and without actions.
               if (isMultiSelecting || (!config.showEdit && !config.showExpire)) return;
               absorb(event);
-              if (look.menuOpens) void showActionsDialog(navigator, ref, config, vehicle);
+              // The sheet is loaded with its first use, not with the list.
+              if (look.menuOpens) {
+                import('./vehicle_actions_sheet')
+                  .then((sheet) => sheet.showActionsDialog(navigator, ref, config, vehicle))
+                  .catch((error: unknown) =>
+                    ref.read(errorServiceProvider).captureException(error, undefined, {
+                      message: t('errors.unhandledError'),
+                    }),
+                  );
+              }
             }}
           >
             <CardIcon
