@@ -71,8 +71,9 @@ export function usePictureChoice(): PictureChoice {
   }));
 
   const pick = async (picked: Blob | LocalFile, onPicked?: () => void) => {
+    // The dialog hands back the bytes of a file it was offered: that file is chosen again.
     const known = state.imageSources.find(
-      (source) => source.kind === 'disk' && source.file === picked,
+      (source) => source.kind === 'disk' && (source.file === picked || source.file.blob === picked),
     );
     const file =
       known?.kind === 'disk' ? known.file : await ImageUtils.getImageFileFromBytes(picked as Blob);

@@ -134,6 +134,18 @@ describe('a picked photo', () => {
     expect(inline).toHaveBeenCalledTimes(1);
   });
 
+  it('chosen again among the offered pictures is the same file, offered once', async () => {
+    const { editor, inline } = await withPickedPhoto();
+    await act(() => editor().openImageDialog());
+    await act(() => editor().openImageDialog());
+    const offered = vi.mocked(showImageDialogV2).mock.calls.at(-1)?.[5] ?? [];
+    expect(offered.filter((source) => source.kind === 'disk')).toEqual([
+      { kind: 'disk', file: picked },
+    ]);
+    expect(ImageUtils.getImageFileFromBytes).toHaveBeenCalledTimes(1);
+    expect(inline).toHaveBeenCalledTimes(1);
+  });
+
   it('is uploaded on save and its address is what the section stores', async () => {
     const { editor, holders } = await withPickedPhoto();
     const webPages = holders.read(webPagesProvider.notifier);
