@@ -216,3 +216,25 @@ test('testimonies: two added, one edited, one deleted after its question', async
   expect(String(testimonies[1]?.['image'])).toMatch(/\/pages\/files\//);
   expect(sentSteps(patches[0])).toContain('testimonies');
 });
+
+test('testimonies: with none left the step can only be skipped', async ({ page, request }) => {
+  const patches = pagePatches(page);
+  const step = await openStep(page, request, '/web-page-sections-testimonies');
+  await expect(step.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await step.getByRole('button', { name: /Rosa Jiménez/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Testimony' })
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(step.getByRole('button', { name: /Rosa Jiménez/ })).toHaveCount(0);
+  await expect(step.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await step.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
+  // The next section of the page's order, call to action, opens over the step.
+  await expect(page.locator('[data-top="true"]')).toHaveAttribute(
+    'data-route',
+    '/web-page-sections-cta',
+  );
+  expect(patches).toHaveLength(0);
+});
