@@ -145,8 +145,18 @@ async function buildNewSiteUpToInventory(
   }
   await header.getByRole('button', { name: 'Next' }).click();
   await expect(top(page)).not.toHaveAttribute('data-route', '/web-page-sections-header');
+  const passed = await passStepsUpToInventory(page);
+  if (!everySection) expect(passed).toEqual(['/web-page-sections-about-me']);
+  return page.locator(`[data-route="${inventoryRoute}"]`);
+}
+
+/**
+ * From the step on top, "next" on each step (or "skip" where the step wants more than its sample
+ * content) up to the inventory step; gives the routes passed.
+ */
+async function passStepsUpToInventory(page: Page): Promise<string[]> {
   const passed: string[] = [];
-  for (let steps = 0; steps < 10; steps++) {
+  for (let steps = 0; steps < 12; steps++) {
     const route = (await top(page).getAttribute('data-route')) ?? '';
     if (route === inventoryRoute) break;
     passed.push(route);
@@ -155,16 +165,13 @@ async function buildNewSiteUpToInventory(
     if (await next.isEnabled()) {
       await next.click();
     } else {
-      // A step that wants more than its sample content is skipped, as the road allows.
       await top(page).getByRole('button', { name: 'Skip', exact: true }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Skip' }).click();
     }
     await expect(top(page)).not.toHaveAttribute('data-route', route);
   }
-  if (!everySection) expect(passed).toEqual(['/web-page-sections-about-me']);
-  const step = page.locator(`[data-route="${inventoryRoute}"]`);
-  await expect(step.getByRole('button', { name: 'Finish' })).toBeVisible();
-  return step;
+  await expect(top(page).getByRole('button', { name: 'Finish' })).toBeVisible();
+  return passed;
 }
 
 /** The manager's users' sites, then the home of one user. */
@@ -179,7 +186,12 @@ test('the dealer draft: picture, prices and buttons, then "finish" publishes and
 }) => {
   const writes = pageWrites(page);
   await openDealerHome(page);
-  const step = await openInventoryStep(page, dealerDraft);
+  // The draft is continued from its home, through each of its steps.
+  await top(page).getByRole('button', { name: 'Continue editing' }).click();
+  const passed = await passStepsUpToInventory(page);
+  expect(passed.length).toBeGreaterThan(2);
+  const step = page.locator(`[data-route="${inventoryRoute}"]`);
+  const before = writes.length;
 
   // The draft has no inventory record: it is edited on the defaults its save writes.
   const site = previewedSite(step);
@@ -202,7 +214,7 @@ test('the dealer draft: picture, prices and buttons, then "finish" publishes and
   await expect
     .poll(() => offeredActions(site))
     .toEqual(['availability', 'trade_in', 'price_cut', 'video_tour']);
-  expect(writes).toHaveLength(0);
+  expect(writes).toHaveLength(before);
 
   const upload = page.waitForResponse(
     (response) =>
@@ -214,8 +226,8 @@ test('the dealer draft: picture, prices and buttons, then "finish" publishes and
   expect(uploaded.map((image) => image.id)).toEqual([0]);
   const dialog = page.getByRole('alertdialog', { name: 'Your site is published!' });
   await expect(dialog).toBeVisible();
-  expect(writes.map((write) => write.kind)).toEqual(['publish']);
-  const published = writes[0];
+  expect(writes.slice(before).map((write) => write.kind)).toEqual(['publish']);
+  const published = writes[before];
   expect(published?.path).toMatch(new RegExp(`/pages/${dealerDraft}/publish$`));
   expect(published?.body['status']).toBe('p');
   expect(published?.body['inventory']).toEqual({
