@@ -8,6 +8,7 @@ import { LocalizationProvider } from '@/i18n/localization_provider';
 import { ContainerProvider } from './components/state/container_provider';
 import { OrientationUtils } from './components/ui_utils/orientation_utils';
 import { LotoraApp } from './lotora_app';
+import { authStateProvider } from './services/auth/auth_state_notifier';
 import {
   migrateAuthState,
   openCache,
@@ -21,6 +22,7 @@ import {
 import { deviceInfoProvider, DeviceInfoService } from './services/device_info_service';
 import { deviceLocaleProvider, DeviceLocaleService } from './services/device_locale_service';
 import { errorServiceProvider } from './services/error_service';
+import { userPermissionProvider } from './services/permissions/user_permissions';
 import { onAppLeaving } from './services/platform/app_leaving';
 import { rootBundle } from './services/platform/asset_bundle';
 import {
@@ -31,7 +33,9 @@ import {
 import { preferencesStore } from './services/platform/preferences_store';
 import { openProtectedStore } from './services/platform/protected_store';
 import { fixTextScale, setLightStatusBarIcons } from './services/platform/system_ui';
-import { createContainer, override } from './services/state/container';
+import { type Container, createContainer, override } from './services/state/container';
+import { vehiclesFiltersProvider } from './services/vehicles/vehicles_filters_state_notifier';
+import { vehiclesProvider } from './services/vehicles/vehicles_state_notifier';
 
 /** The texts every start reads (the asset index and the translations), in one request. */
 const startupTexts = 'AssetPack.json';
@@ -111,6 +115,8 @@ async function main(): Promise<void> {
     void import('./e2e_hooks').then((hooks) => hooks.installTestHooks(container));
   }
 
+  await restoreFirstScreenState(container);
+
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   const app = createRoot(root);
@@ -126,6 +132,21 @@ async function main(): Promise<void> {
     ),
   );
   requestAnimationFrame(() => firstFrameRequested());
+}
+
+/**
+ * Restores what the first screen shows before it is built, each holder in a task of its own:
+ * a long stored list read inside the first build would make one long task of it.
+ */
+async function restoreFirstScreenState(container: Container): Promise<void> {
+  const appState = container.read(authStateProvider);
+  await nextTask();
+  // Which screen comes first is the app view's to decide; only the home screen's list is read here.
+  if (!appState.isLoggedIn || container.read(userPermissionProvider).isSuperAdmin) return;
+  container.read(vehiclesFiltersProvider);
+  await nextTask();
+  container.read(vehiclesProvider);
+  await nextTask();
 }
 
 async function openProtectedCache() {

@@ -92,7 +92,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
     if (!restoring) return;
     const { text, listEnd } = restoring.reader;
     this.restoredList ??= { data: restoring.data, text, listEnd };
-    setTimeout(() => {
+    whenIdle(() => {
       if (this.restoring !== restoring || !this.mounted) return;
       if (this.state.data !== restoring.data) {
         // A fetched list replaced it: the rest is not needed.
@@ -110,7 +110,7 @@ export class VehiclesStateNotifier extends SerializableStateNotifier<VehiclesSta
       }
       if (restoring.reader.done) this.finishRestore();
       else this.scheduleRestoreSlice();
-    }, 0);
+    });
   }
 
   /**
@@ -322,7 +322,16 @@ const slicedReadMinLength = 64 * 1024;
 const firstRowsRead = 24;
 const restoreBatch = 25;
 /** How long one slice of reading may take, so that frames keep coming. */
-const restoreSliceMs = 6;
+const restoreSliceMs = 10;
+
+/**
+ * Runs `run` when the page has nothing else to do, where it can tell (a slice of the stored list
+ * must not hold up the first screen's build, which comes in slices too), else at the next turn.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
 
 function readVehicles(reader: StoredListReader, count: number): Vehicle[] {
   return reader.next(count).map((element, index) => {
