@@ -175,6 +175,8 @@ describe('multi-select', () => {
     );
 
     await tap(screen.getByRole('button', { name: 'Apply' }));
+    // The share screen opens once the vehicle actions have loaded.
+    await screen.findByTestId('share-page');
     expect(shared.map((list) => list.map((v) => v.id))).toEqual([[1, 3]]);
     expect(navigator.state).toHaveLength(2);
     // The share flow ends the selection, not the continue action.

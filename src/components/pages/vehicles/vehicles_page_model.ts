@@ -13,7 +13,6 @@ import { FutureUtils } from '@/utils/future_utils';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
 import { inventoryToastOffset } from './components/vehicle_card_actions';
-import { VehicleUtils } from './vehicle_utils';
 
 /** The actions the inventory's cards offer, from the active user's permissions. */
 export function inventoryActionsConfig(permissions: UserPermissions): VehicleActionsConfig {
@@ -144,5 +143,7 @@ export async function continueMultiSelect(
   const vehicles = ref
     .read(vehiclesProvider)
     .data.filter((vehicle) => vehicle.id !== undefined && selection.includes(vehicle.id));
+  // The vehicle actions load with their first use, not with the list.
+  const { VehicleUtils } = await import('./vehicle_utils');
   await VehicleUtils.shareVehicles(navigator, ref, vehicles);
 }

@@ -1,14 +1,16 @@
 import type { TFunction } from 'i18next';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { authStateProvider } from '@/services/auth/auth_state_notifier';
+import { pictureLoadGateProvider } from '@/services/image_cache/picture_load_gate';
 import { userPermissionProvider } from '@/services/permissions/user_permissions';
 import type { Ref } from '@/services/state/container';
 
 import { useNavigator } from '../../../routing/navigator';
 import type { NavigatorController } from '../../../routing/navigator_controller';
 import { useProviderRef, useWatch } from '../../../state/container_provider';
+import { CardUpgradeQueue } from './card_upgrade_queue';
 import type { CarSourceTexts } from './vehicle_card_look';
 
 /** The card's fixed texts, translated once for the whole list. */
@@ -34,6 +36,8 @@ export interface VehicleCardShared {
   readonly mayManage: boolean;
   readonly navigator: NavigatorController;
   readonly ref: Ref;
+  /** Where cards that entered the list during a fling wait to be drawn whole. */
+  readonly upgrades: CardUpgradeQueue;
 }
 
 export function vehicleCardTexts(t: TFunction): VehicleCardTexts {
@@ -65,6 +69,7 @@ export function useVehicleCardShared(): VehicleCardShared {
   const ref = useProviderRef();
   const accounts = useWatch(authStateProvider, (state) => state.nullableUser?.accounts);
   const mayManage = useWatch(userPermissionProvider, (p) => p.canManipulateVehicles);
+  const [upgrades] = useState(() => new CardUpgradeQueue(ref.read(pictureLoadGateProvider)));
   return useMemo(
     () => ({
       t,
@@ -73,7 +78,8 @@ export function useVehicleCardShared(): VehicleCardShared {
       mayManage,
       navigator,
       ref,
+      upgrades,
     }),
-    [t, accounts, mayManage, navigator, ref],
+    [t, accounts, mayManage, navigator, ref, upgrades],
   );
 }

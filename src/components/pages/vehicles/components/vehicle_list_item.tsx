@@ -1,4 +1,14 @@
-import { type CSSProperties, memo, type MouseEvent, type ReactNode } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Vehicle, VehicleActionsConfig } from '@/models/vehicle';
@@ -9,7 +19,7 @@ import { toastProvider } from '@/services/toast_service';
 
 import { VehicleThumbImage } from '../../../domain/vehicles/vehicle_thumb_image';
 import { visualAssetUrl } from '../../../general/visual_assets';
-import { VehicleUtils } from '../vehicle_utils';
+import type { CardUpgradeQueue } from './card_upgrade_queue';
 import { showResultToast, startShareSelection } from './vehicle_card_actions';
 import {
   type CarSourceFacts,
@@ -19,7 +29,11 @@ import {
   vehicleCardLook,
   vehiclePriceText,
 } from './vehicle_card_look';
-import { carSourceTexts, type VehicleCardShared } from './vehicle_card_shared';
+import {
+  carSourceTexts,
+  type VehicleCardShared,
+  type VehicleCardTexts,
+} from './vehicle_card_shared';
 import { vehicleColors } from './vehicle_colors';
 import styles from './vehicle_list_item.module.css';
 
@@ -33,6 +47,9 @@ export interface VehicleListItemProps {
   /** What all cards of the list share, read once by the list (`useVehicleCardShared`). */
   readonly shared: VehicleCardShared;
 }
+
+/** The vehicle actions, loaded with their first use rather than with the list. */
+const vehicleUtils = () => import('../vehicle_utils').then((module) => module.VehicleUtils);
 
 /** Keeps a tap on a control from reaching the card beneath. */
 const absorb = (event: MouseEvent) => event.stopPropagation();
@@ -60,7 +77,82 @@ const mediaTileFill: CSSProperties = { background: vehicleColors.mediaTile.css }
  * Built again only when its own props change, not at every frame of a scrolling list; it holds
  * no subscription of its own and takes its colours from the theme's style sheet.
  */
-export const VehicleListItem = memo(function VehicleListItem({
+export const VehicleListItem = memo(function VehicleListItem(props: VehicleListItemProps) {
+  const outline = useRef<HTMLDivElement>(null);
+  const whole = useWholeOnceSettled(props.shared.upgrades, outline);
+  return whole ? <VehicleCard {...props} /> : <VehicleCardOutline {...props} ref={outline} />;
+});
+
+/**
+ * Whether the card is drawn whole: at once when it enters a list that is not flung, else once the
+ * scrolling has slowed and its turn has come.
+ */
+function useWholeOnceSettled(
+  upgrades: CardUpgradeQueue,
+  outline: RefObject<HTMLElement | null>,
+): boolean {
+  const [whole, setWhole] = useState(() => upgrades.drawsWhole);
+  useEffect(() => {
+    if (whole) return;
+    return upgrades.add({ element: () => outline.current, drawWhole: () => setWhole(true) });
+  }, [whole, upgrades, outline]);
+  return whole;
+}
+
+/**
+ * A card as it enters a flung list: its frame, ageing tag, title and price, with the media strip
+ * and the share row left bare, at the height of the whole card.
+ */
+function VehicleCardOutline({
+  vehicle,
+  isMultiSelecting,
+  isSelected,
+  shared,
+  ref,
+}: VehicleListItemProps & { ref: Ref<HTMLDivElement> }) {
+  const { texts } = shared;
+  const ageing = vehicle.getAgeing();
+  const background = isMultiSelecting
+    ? vehicle.isExpired
+      ? 'expired'
+      : isSelected
+        ? 'selected'
+        : 'white'
+    : 'white';
+  return (
+    <div className={styles.margin} ref={ref}>
+      <div
+        className={styles.card}
+        data-background={background}
+        data-selected={isSelected}
+        data-testid="vehicle-card"
+        data-vehicle-id={vehicle.id}
+        data-outline
+      >
+        <div className={styles.top}>{ageing && <AgeingTag days={ageing[0]} texts={texts} />}</div>
+        <p className={styles.title}>{vehicle.getTitle()}</p>
+        <p className={styles.price}>
+          {vehiclePriceText(vehicle.price, vehicle.currency?.name, texts.noPrice)}
+        </p>
+        <div className={styles.strip} data-outline />
+        <div className={styles.divider} data-selected={isSelected} />
+        <div className={styles.shareOutline} />
+      </div>
+    </div>
+  );
+}
+
+/** How long the vehicle has been in stock. */
+function AgeingTag({ days, texts }: { days: number; texts: VehicleCardTexts }) {
+  return (
+    <span className={styles.ageing} data-alert={isAgeingAlert(days)}>
+      {`${days} ${days === 1 ? texts.day : texts.days}`}
+    </span>
+  );
+}
+
+/** The whole card. */
+function VehicleCard({
   vehicle,
   isMultiSelecting,
   onTap,
@@ -96,9 +188,9 @@ export const VehicleListItem = memo(function VehicleListItem({
   };
 
   const addMedia = () =>
-    void VehicleUtils.editVehicle(navigator, ref, vehicle, { addingMedia: true }).then((result) =>
-      showResultToast(ref, result),
-    );
+    void vehicleUtils()
+      .then((utils) => utils.editVehicle(navigator, ref, vehicle, { addingMedia: true }))
+      .then((result) => showResultToast(ref, result));
 
   const addMediaTile =
     look.addMediaTile === 'none' ? null : (
@@ -145,11 +237,7 @@ export const VehicleListItem = memo(function VehicleListItem({
             }}
             texts={texts}
           />
-          {ageing && (
-            <span className={styles.ageing} data-alert={isAgeingAlert(ageing[0])}>
-              {`${ageing[0]} ${ageing[0] === 1 ? texts.day : texts.days}`}
-            </span>
-          )}
+          {ageing && <AgeingTag days={ageing[0]} texts={texts} />}
         </div>
         {/* The title is the card's own button, so the card can be reached by keyboard. */}
         <button
@@ -228,7 +316,7 @@ export const VehicleListItem = memo(function VehicleListItem({
       </div>
     </div>
   );
-});
+}
 
 type IconTone = 'teal' | 'paleTeal' | 'lightGrey' | 'darkGrey';
 
@@ -301,7 +389,7 @@ function VehicleMediasList({
     // Out of play, the tap belongs to the card beneath.
     if (!opensGallery) return;
     absorb(event);
-    void VehicleUtils.openGallery(navigator, ref, media, index);
+    void vehicleUtils().then((utils) => utils.openGallery(navigator, ref, media, index));
   };
 
   return (
