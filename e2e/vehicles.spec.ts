@@ -585,3 +585,59 @@ test('a long stored list shows its first rows before it is all read, then holds 
   await expect(page.getByTestId('share-vehicles').getByTestId('share-list-item')).toHaveCount(2);
   noProblems();
 });
+
+test('a long stored list keeps its text when only the flags after it change', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { user, inventory } = await seededLongInventory(request);
+  const listEnd = inventory.state.lastIndexOf('],"nextUrl":') + 1;
+
+  await leavePersistedList(page, user, inventory.state);
+  // The first fetch fails: the list stays the stored one, and the failure is noted after it.
+  await page.route(
+    (url) => url.pathname.endsWith('/api/v2/vehicles') && url.searchParams.has('has_photos'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+
+  const storedText = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('lotora_preferences', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result
+              .transaction('values')
+              .objectStore('values')
+              .get('vehicles_state');
+            read.onsuccess = () => {
+              open.result.close();
+              resolve(String(read.result));
+            };
+          };
+        }),
+    );
+  await expect
+    .poll(async () => (JSON.parse(await storedText()) as Json)['hasFetchError'], {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const stored = await storedText();
+  // The list is the stored text itself, and the keys keep their order.
+  expect(stored.slice(0, listEnd)).toBe(inventory.state.slice(0, listEnd));
+  expect(Object.keys(JSON.parse(stored) as Json)).toEqual([
+    'data',
+    'nextUrl',
+    'hasFetched',
+    'hasFetchError',
+    'isLoading',
+    'isLoadingMore',
+    'availableSpots',
+    'isAutomaticRefreshing',
+    'totalCount',
+  ]);
+});
