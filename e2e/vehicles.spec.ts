@@ -629,15 +629,7 @@ test('a long stored list keeps its text when only the flags after it change', as
   const stored = await storedText();
   // The list is the stored text itself, and the keys keep their order.
   expect(stored.slice(0, listEnd)).toBe(inventory.state.slice(0, listEnd));
-  expect(Object.keys(JSON.parse(stored) as Json)).toEqual([
-    'data',
-    'nextUrl',
-    'hasFetched',
-    'hasFetchError',
-    'isLoading',
-    'isLoadingMore',
-    'availableSpots',
-    'isAutomaticRefreshing',
-    'totalCount',
-  ]);
+  expect(Object.keys(JSON.parse(stored) as Json)).toEqual(
+    Object.keys(JSON.parse(inventory.state) as Json),
+  );
 });
