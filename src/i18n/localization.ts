@@ -94,7 +94,11 @@ export class Localization {
     if (bundle) this.loader = new CustomRootBundleAssetLoader(bundle);
     const locale = chooseStartLocale(cache.getString(localeKey), systemLocale);
     // Set up before loading, so that keys show as themselves even when the load fails.
-    if (!this.i18n.isInitialized) await this.i18n.use(initReactI18next).init(i18nOptions(locale));
+    if (!this.i18n.isInitialized) {
+      await this.i18n.use(initReactI18next).init(i18nOptions(locale));
+      // Setting up and taking in the translations are a task each, neither a long one at start.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     await this.switchTo(locale, cache, false);
   }
 
