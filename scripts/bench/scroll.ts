@@ -40,20 +40,23 @@ interface Scroll {
   readonly profile?: MainThreadProfile;
 }
 
-/** Opens `url`, waits for its first row and for the start to settle, and scrolls to the end. */
+/**
+ * Opens `url`, waits for its first row, for the list to hold all `rowCount` rows (a long stored
+ * list is read in slices after the first rows show) and for the start to settle, and scrolls to
+ * the end.
+ */
 async function scrollToEnd(
   browser: Browser,
   context: BrowserContext,
   url: string,
   selector: string,
+  rowCount: number,
 ): Promise<Scroll> {
   const page = await context.newPage();
   await throttle(page);
   await watchFirstDraw(page, selector);
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 120_000 });
-  // Let the start's own work end before the scroll is counted on its own.
-  await page.waitForTimeout(3000);
   const rowHeight = await page
     .locator(selector)
     .first()
@@ -61,6 +64,16 @@ async function scrollToEnd(
     .evaluate(
       (element) => (element.closest('[data-index]') ?? element).getBoundingClientRect().height,
     );
+  // Measured rows are whole pixels, the first one's height may not be; cards can be taller.
+  const fullHeight = rowCount * Math.floor(rowHeight) * 0.99;
+  const listHeight = () =>
+    page.evaluate(() => document.querySelector('[data-testid="recycler-view"]')?.scrollHeight ?? 0);
+  for (let waited = 0; (await listHeight()) < fullHeight; waited += 500) {
+    if (waited > 300_000) throw new Error(`The list at ${url} never held its ${rowCount} rows`);
+    await page.waitForTimeout(500);
+  }
+  // Let the start's own work end before the scroll is counted on its own.
+  await page.waitForTimeout(3000);
   const heapAfterStartMb = await heapMb(page);
   await takeLongTasks(page);
 
@@ -95,6 +108,7 @@ async function main(): Promise<void> {
       context,
       bench.appUrl,
       '[data-testid="vehicle-card"]',
+      bench.vehicleCount,
     );
     const floorUrl = new URL('scripts/bench/scroll_floor/index.html', bench.appUrl);
     floorUrl.searchParams.set('rows', String(bench.vehicleCount));
@@ -104,6 +118,8 @@ async function main(): Promise<void> {
       context,
       floorUrl.toString(),
       '[data-testid="floor-row"]',
+      // The floor holds its rows from the start.
+      0,
     );
     await context.close();
 
