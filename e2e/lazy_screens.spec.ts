@@ -45,3 +45,30 @@ test('a screen whose chunk cannot be fetched shows the error alert, and back sti
   await expect(page.getByRole('button', { name: 'About', exact: true })).toBeVisible();
   noProblems();
 });
+
+test('a card action whose chunk cannot be fetched shows the error alert and leaves the list as it was', async ({
+  page,
+  request,
+}) => {
+  const noProblems = watchConsole(
+    page,
+    (text) =>
+      text.includes('net::ERR_INTERNET_DISCONNECTED') ||
+      text.includes('Failed to fetch dynamically imported module'),
+  );
+  await leaveLegacySignInState(page, [await storedUser(request, 'javier.moreno')], 'en');
+  await page.goto('/');
+  const card = page.getByTestId('vehicle-card').first();
+  await expect(card).toBeVisible();
+
+  // The vehicle actions (gallery, form, share) come with their first use.
+  await page.route(/\/assets\/vehicle_utils-[^/]*\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await card.getByRole('button', { name: 'Open media 1', exact: true }).click();
+  await expect(page.getByText(notLoaded)).toBeVisible();
+  await expect(page.getByText(/^Error ID: [0-9a-f]{32}$/)).toBeVisible();
+  await expect(page.getByTestId('gallery-page')).toHaveCount(0);
+  await expect(card).toBeVisible();
+  noProblems();
+});

@@ -12,7 +12,7 @@ import { vehiclesProvider } from '@/services/vehicles/vehicles_state_notifier';
 import { FutureUtils } from '@/utils/future_utils';
 
 import type { NavigatorController } from '../../routing/navigator_controller';
-import { inventoryToastOffset } from './components/vehicle_card_actions';
+import { inventoryToastOffset, loadVehicleUtils } from './components/vehicle_card_actions';
 
 /** The actions the inventory's cards offer, from the active user's permissions. */
 export function inventoryActionsConfig(permissions: UserPermissions): VehicleActionsConfig {
@@ -144,6 +144,6 @@ export async function continueMultiSelect(
     .read(vehiclesProvider)
     .data.filter((vehicle) => vehicle.id !== undefined && selection.includes(vehicle.id));
   // The vehicle actions load with their first use, not with the list.
-  const { VehicleUtils } = await import('./vehicle_utils');
-  await VehicleUtils.shareVehicles(navigator, ref, vehicles);
+  const VehicleUtils = await loadVehicleUtils(ref);
+  await VehicleUtils?.shareVehicles(navigator, ref, vehicles);
 }

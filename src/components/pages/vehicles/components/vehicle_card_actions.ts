@@ -5,6 +5,8 @@ import { multiSelectProvider } from '@/services/multi_select/multi_select_state_
 import type { Ref } from '@/services/state/container';
 import { toastProvider } from '@/services/toast_service';
 
+import { loadLazily } from '../../../routing/lazy_screen';
+
 /** Where the inventory's toasts sit: above the home screen's bottom bar. */
 export const inventoryToastOffset = 92;
 
@@ -26,4 +28,13 @@ export function showResultToast(ref: Ref, result: string | undefined): void {
   ref
     .read(toastProvider)
     .showSuccessNotification(i18next.t(result), { bottomOffset: inventoryToastOffset });
+}
+
+/**
+ * The vehicle actions (form, gallery, share), fetched with their first use rather than with the
+ * list; undefined when they cannot be fetched, which the error alert has then said.
+ */
+export async function loadVehicleUtils(ref: Ref) {
+  const module = await loadLazily(ref, () => import('../vehicle_utils'));
+  return module?.VehicleUtils;
 }

@@ -19,8 +19,9 @@ import { toastProvider } from '@/services/toast_service';
 
 import { VehicleThumbImage } from '../../../domain/vehicles/vehicle_thumb_image';
 import { visualAssetUrl } from '../../../general/visual_assets';
+import { loadLazily } from '../../../routing/lazy_screen';
 import type { CardUpgradeQueue } from './card_upgrade_queue';
-import { showResultToast, startShareSelection } from './vehicle_card_actions';
+import { loadVehicleUtils, showResultToast, startShareSelection } from './vehicle_card_actions';
 import {
   type CarSourceFacts,
   carSourceLabels,
@@ -49,7 +50,6 @@ export interface VehicleListItemProps {
 }
 
 /** The vehicle actions, loaded with their first use rather than with the list. */
-const vehicleUtils = () => import('../vehicle_utils').then((module) => module.VehicleUtils);
 
 /** Keeps a tap on a control from reaching the card beneath. */
 const absorb = (event: MouseEvent) => event.stopPropagation();
@@ -188,8 +188,8 @@ function VehicleCard({
   };
 
   const addMedia = () =>
-    void vehicleUtils()
-      .then((utils) => utils.editVehicle(navigator, ref, vehicle, { addingMedia: true }))
+    void loadVehicleUtils(ref)
+      .then((utils) => utils?.editVehicle(navigator, ref, vehicle, { addingMedia: true }))
       .then((result) => showResultToast(ref, result));
 
   const addMediaTile =
@@ -297,8 +297,8 @@ function VehicleCard({
               absorb(event);
               // The sheet is loaded with its first use, not with the list.
               if (look.menuOpens) {
-                import('./vehicle_actions_sheet')
-                  .then((sheet) => sheet.showActionsDialog(navigator, ref, config, vehicle))
+                loadLazily(ref, () => import('./vehicle_actions_sheet'))
+                  .then((sheet) => sheet?.showActionsDialog(navigator, ref, config, vehicle))
                   .catch((error: unknown) =>
                     ref.read(errorServiceProvider).captureException(error, undefined, {
                       message: t('errors.unhandledError'),
@@ -389,7 +389,7 @@ function VehicleMediasList({
     // Out of play, the tap belongs to the card beneath.
     if (!opensGallery) return;
     absorb(event);
-    void vehicleUtils().then((utils) => utils.openGallery(navigator, ref, media, index));
+    void loadVehicleUtils(ref).then((utils) => utils?.openGallery(navigator, ref, media, index));
   };
 
   return (
