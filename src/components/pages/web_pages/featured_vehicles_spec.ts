@@ -1,4 +1,3 @@
-import { FormFieldValue } from '@/models/form_field_value';
 import { WidgetType } from '@/models/web_pages/web_page_widget';
 import type { WidgetFeaturedVehicles } from '@/models/web_pages/widget_featured_vehicles';
 
@@ -13,22 +12,17 @@ import {
   withDefaultHalfWritten,
 } from './use_section_editor';
 
-const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
-
 export const featuredVehiclesSpec: SectionEditorSpec<WidgetFeaturedVehicles> = {
   type: WidgetType.featuredVehicles,
   formFields: (widget, page) => {
     const half = defaultHalf(widget.data, page.defaultLocale);
-    return requiredFields(
-      {
-        title: half?.title,
-        subtitle: half?.subtitle,
-        buttonText: half?.buttonText,
-        sort: widget.data?.sort,
-        sortDirection: widget.data?.sortDirection,
-      },
-      field,
-    );
+    return requiredFields({
+      title: half?.title,
+      subtitle: half?.subtitle,
+      buttonText: half?.buttonText,
+      sort: widget.data?.sort,
+      sortDirection: widget.data?.sortDirection,
+    });
   },
   rebuild: (widget, form, _image, page) => {
     const stored = widget.data;

@@ -1,4 +1,3 @@
-import { FormFieldValue } from '@/models/form_field_value';
 import { WidgetType } from '@/models/web_pages/web_page_widget';
 import type { WidgetFinancing } from '@/models/web_pages/widget_financing';
 
@@ -12,8 +11,6 @@ import {
   withDefaultHalfWritten,
 } from './use_section_editor';
 
-const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
-
 export const financingSpec: SectionEditorSpec<WidgetFinancing> = {
   type: WidgetType.financing,
   imageField: 'asset',
@@ -21,15 +18,12 @@ export const financingSpec: SectionEditorSpec<WidgetFinancing> = {
   uploadOnPick: true,
   formFields: (widget, page) => {
     const half = defaultHalf(widget.data, page.defaultLocale);
-    return requiredFields(
-      {
-        title: half?.title,
-        paragraph: half?.paragraph,
-        buttonText: half?.buttonText,
-        asset: half?.asset,
-      },
-      field,
-    );
+    return requiredFields({
+      title: half?.title,
+      paragraph: half?.paragraph,
+      buttonText: half?.buttonText,
+      asset: half?.asset,
+    });
   },
   rebuild: (widget, form, image, page) => {
     const data = withDefaultHalfWritten(widget.data, page.defaultLocale, (half) =>

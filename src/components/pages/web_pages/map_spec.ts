@@ -1,4 +1,3 @@
-import { FormFieldValue } from '@/models/form_field_value';
 import { WidgetType } from '@/models/web_pages/web_page_widget';
 import type { WidgetMap } from '@/models/web_pages/widget_map';
 
@@ -9,11 +8,7 @@ export const mapAddressField = 'googleMapsUrl';
 /** The map has no texts per language: only its address, read and written as it stands. */
 export const mapSpec: SectionEditorSpec<WidgetMap> = {
   type: WidgetType.map,
-  formFields: (widget) =>
-    requiredFields(
-      { [mapAddressField]: widget.data?.googleMapsUrl },
-      (init) => new FormFieldValue(init),
-    ),
+  formFields: (widget) => requiredFields({ [mapAddressField]: widget.data?.googleMapsUrl }),
   rebuild: (widget, form) => {
     const data = widget.data;
     if (!data) return widget;

@@ -1,4 +1,3 @@
-import { FormFieldValue } from '@/models/form_field_value';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { WidgetType } from '@/models/web_pages/web_page_widget';
 import type { WidgetAboutMe } from '@/models/web_pages/widget_about_me';
@@ -14,8 +13,6 @@ import {
   withDefaultHalfWritten,
 } from './use_section_editor';
 
-const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
-
 /** A dealer's site: the page has no owning user. */
 export const isDealerPage = (page: WebPage): boolean => page.userId === undefined;
 
@@ -27,16 +24,13 @@ export const headerSpec: SectionEditorSpec<WidgetHeader> = {
   stockImageKey: 'header_image',
   formFields: (widget, page) => {
     const half = defaultHalf(widget.data, page.defaultLocale);
-    return requiredFields(
-      {
-        showProfileImage: String(widget.data?.showProfileImage ?? false),
-        title: half?.title,
-        subtitle: half?.subtitle,
-        buttonText: half?.buttonText,
-        backgroundImage: half?.backgroundImage,
-      },
-      field,
-    );
+    return requiredFields({
+      showProfileImage: String(widget.data?.showProfileImage ?? false),
+      title: half?.title,
+      subtitle: half?.subtitle,
+      buttonText: half?.buttonText,
+      backgroundImage: half?.backgroundImage,
+    });
   },
   rebuild: (widget, form, image, page) => {
     const data = withDefaultHalfWritten(widget.data, page.defaultLocale, (half) =>
@@ -121,7 +115,6 @@ export const aboutMeSpec: SectionEditorSpec<WidgetAboutMe> = {
         schedule: half?.schedule,
         asset: half?.asset,
       },
-      field,
       inError,
     );
   },

@@ -1,4 +1,3 @@
-import { FormFieldValue } from '@/models/form_field_value';
 import type { ResponseImage, UploadFile } from '@/models/web_pages/upload_file';
 import type { WebPage } from '@/models/web_pages/web_page';
 import { WidgetType } from '@/models/web_pages/web_page_widget';
@@ -84,8 +83,6 @@ export function withTestimonies(
   return widget.copyWith({ data: data.copyWith({ es: written, en: written }) });
 }
 
-const field = (init: ConstructorParameters<typeof FormFieldValue>[0]) => new FormFieldValue(init);
-
 /** The title and subtitle in the form; the testimonies are edited in the section itself. */
 export const testimoniesSpec: SectionEditorSpec<WidgetTestimonies> = {
   type: WidgetType.testimonies,
@@ -93,7 +90,7 @@ export const testimoniesSpec: SectionEditorSpec<WidgetTestimonies> = {
     withTestimonies(widget, page, testimoniesAtSetUp(editedTestimonies(widget, page))),
   formFields: (widget, page) => {
     const half = defaultHalf(widget.data, page.defaultLocale);
-    return requiredFields({ title: half?.title, subtitle: half?.subtitle }, field);
+    return requiredFields({ title: half?.title, subtitle: half?.subtitle });
   },
   rebuild: (widget, form, _image, page) =>
     withTestimonies(widget, page, editedTestimonies(widget, page), {

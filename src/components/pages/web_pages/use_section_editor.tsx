@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { useState } from 'react';
 
 import { CustomFormData } from '@/models/custom_form_data';
-import { emptyValidator, type FormFieldValue } from '@/models/form_field_value';
+import { emptyValidator, FormFieldValue } from '@/models/form_field_value';
 import type { LocalFile } from '@/models/local_file';
 import type { ResponseImage, UploadFile } from '@/models/web_pages/upload_file';
 import type { WebPage } from '@/models/web_pages/web_page';
@@ -187,13 +187,12 @@ export function withDefaultHalfWritten<H, D>(
 /** Required fields, not in error, holding the given texts. */
 export function requiredFields(
   values: Readonly<Record<string, string | undefined>>,
-  make: (init: { value?: string; isRequired: boolean; hasError?: boolean }) => FormFieldValue,
   inError: readonly string[] = [],
 ): Map<string, FormFieldValue> {
   return new Map(
     Object.entries(values).map(([key, value]) => [
       key,
-      make({
+      new FormFieldValue({
         ...(value === undefined ? {} : { value }),
         isRequired: true,
         hasError: inError.includes(key),
