@@ -74,11 +74,6 @@ export interface RecyclerViewProps {
   estimateItemSize?: (index: number) => number;
   /** A key that follows data item `index` when items move; left out, the index. */
   itemKey?: (index: number) => Key;
-  /**
-   * The list always gets its height from a sized frame, never from its rows, so its rows' layout
-   * may be contained within it (a list inside a sheet that fits its content must leave this off).
-   */
-  sizedByFrame?: boolean;
 }
 
 const defaultItemSize = 72;
@@ -125,7 +120,6 @@ function RecyclerList({
   separatorBuilder,
   estimateItemSize,
   itemKey,
-  sizedByFrame = false,
   controller,
 }: RecyclerViewProps & { controller: ScrollController }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -264,7 +258,6 @@ function RecyclerList({
       <div
         ref={scrollRef}
         className={styles.scroller}
-        data-contained={sizedByFrame}
         onScroll={handleScroll}
         data-testid="recycler-view"
       >

@@ -176,7 +176,6 @@ export function VehiclesPage() {
               key={body.isLoading ? 'loading' : 'list'}
               itemCount={vehicles.data.length}
               padding={0}
-              sizedByFrame
               hasBlankItem
               refreshIndicatorRef={refreshIndicator}
               isLoading={body.isLoading}
