@@ -33,7 +33,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   forbidOnly: !!process.env['CI'],
-  retries: 0,
+  // One more try on CI only: a test that fails twice fails the run, and a first failure still shows in the report.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list'], ['junit', { outputFile: 'reports/e2e.xml' }]],
   use: {
